@@ -1,0 +1,54 @@
+// Builds the web app against a sandbox address chosen now, then runs every browser flow against it.
+import { execFileSync, spawnSync } from 'child_process';
+import { readdirSync } from 'fs';
+import { createServer } from 'net';
+import { join, resolve } from 'path';
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function main() {
+  const root = resolve(__dirname, '..');
+  // E2E_OUT lets two people build and run flows at once without sharing a build folder.
+  const dist = resolve(root, process.env.E2E_OUT ?? 'dist-e2e');
+  const sandboxPort = Number(process.env.E2E_SANDBOX_PORT) || (await freePort());
+  const base = `http://127.0.0.1:${sandboxPort}`;
+  const env = { ...process.env, BASE_URL: base, WEB_ADDRESS: base, EXPO_OFFLINE: '1', CI: '1' };
+
+  if (!process.env.E2E_SKIP_BUILD) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    });
+  }
+
+  const only = process.argv.slice(2);
+  const files = (
+    only.length > 0 ? only : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts'))
+  )
+    .map((f) => (f.includes('/') ? f : join('e2e', f)))
+    .sort();
+
+  // Flows run one file at a time: every flow gets a fresh sandbox on the one address the build knows.
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    { cwd: root, env: { ...env, E2E_SANDBOX_PORT: String(sandboxPort), E2E_DIST: dist }, stdio: 'inherit' },
+  );
+  process.exit(result.status ?? 1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

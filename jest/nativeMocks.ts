@@ -1,0 +1,55 @@
+/**
+ * Behaviour for native modules that cannot run under Jest. Tests steer them through these objects;
+ * every value is reset before each test.
+ */
+export type Position = {
+  coords: { latitude: number; longitude: number; accuracy?: number };
+  timestamp: number;
+};
+
+export const secureStoreMock = {
+  entries: new Map<string, string>(),
+  available: true,
+  failing: false,
+};
+
+export const clipboardMock = { text: '' };
+
+export const cameraMock = {
+  /** What the permission request answers. */
+  permission: { granted: true, status: 'granted', canAskAgain: true } as {
+    granted: boolean;
+    status: string;
+    canAskAgain: boolean;
+  },
+  /** The latest scan handler the camera view was given. */
+  onBarcodeScanned: undefined as undefined | ((result: { type: string; data: string }) => void),
+};
+
+export const locationMock = {
+  foreground: 'granted' as 'granted' | 'denied',
+  background: 'granted' as 'granted' | 'denied',
+  /** A position, an error to reject with, or 'never' to stay pending. */
+  position: { coords: { latitude: 1.3521, longitude: 103.8198 }, timestamp: 0 } as Position | Error | 'never',
+  servicesPrompt: 'enabled' as 'enabled' | 'already-enabled' | Error,
+  calls: [] as { fn: string; args: unknown[] }[],
+};
+
+export const mapMock = {
+  animateCalls: [] as { region: unknown; duration?: number }[],
+};
+
+export function resetNativeMocks(): void {
+  secureStoreMock.entries.clear();
+  secureStoreMock.available = true;
+  secureStoreMock.failing = false;
+  clipboardMock.text = '';
+  cameraMock.permission = { granted: true, status: 'granted', canAskAgain: true };
+  cameraMock.onBarcodeScanned = undefined;
+  locationMock.foreground = 'granted';
+  locationMock.background = 'granted';
+  locationMock.position = { coords: { latitude: 1.3521, longitude: 103.8198 }, timestamp: 0 };
+  locationMock.servicesPrompt = 'enabled';
+  locationMock.calls = [];
+  mapMock.animateCalls = [];
+}

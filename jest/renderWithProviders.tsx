@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppNavigationContainer } from '../src/app/AppNavigationContainer';
+import { AppProviders } from '../src/app/AppProviders';
+import { navigationRef } from '../src/app/navigationRef';
+import { navigationTheme } from '../src/app/navigationTheme';
+import { initialAuthState, type AuthState, type MemberRecord } from '../src/store/authReducer';
+import { makeStore, type RootState, type StoreBundle } from '../src/store/store';
+
+type Options = {
+  /** An existing store, for example to restart the app over the same storage. */
+  bundle?: StoreBundle;
+  preloadedState?: Partial<RootState>;
+};
+
+/** Preloaded state of a signed-in member. */
+export function signedInState(member: MemberRecord, auth: Partial<AuthState> = {}): Partial<RootState> {
+  return {
+    authReducer: {
+      ...initialAuthState,
+      isInitialized: true,
+      isAuthenticated: true,
+      userInfo: member,
+      ...auth,
+    },
+  } as Partial<RootState>;
+}
+
+/** Renders any tree inside the real providers and a navigation host. */
+export async function renderWithProviders(ui: ReactElement, options: Options = {}) {
+  const bundle = options.bundle ?? makeStore(options.preloadedState);
+  const user = userEvent.setup();
+  const view = await render(
+    <AppProviders bundle={bundle}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        {ui}
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  return { ...view, store: bundle.store, persistor: bundle.persistor, bundle, user };
+}
+
+/** Renders the whole app from start-up, as a launch does. */
+export async function renderApp(options: Options = {}) {
+  const bundle = options.bundle ?? makeStore(options.preloadedState);
+  const user = userEvent.setup();
+  const view = await render(
+    <AppProviders bundle={bundle}>
+      <AppNavigationContainer />
+    </AppProviders>,
+  );
+  return { ...view, store: bundle.store, persistor: bundle.persistor, bundle, user };
+}

@@ -1,0 +1,45 @@
+import type { BaseQueryFn } from '@reduxjs/toolkit/query';
+import type { Method } from 'axios';
+
+import { apiClient } from './apiClient';
+import { holdsValue } from './holdsValue';
+
+export type RequestDescription = {
+  url: string;
+  method: 'GET' | 'POST';
+  body?: object;
+  params?: object;
+  headers?: Record<string, string>;
+};
+
+/** What every failed request gives the screens. */
+export type ErrorObject = { status?: unknown; data?: unknown; message?: unknown };
+
+type Failure = { code?: unknown; message?: unknown; response?: { data?: unknown } } | null | undefined;
+
+/** Builds the error object field by field from whatever the client failed with. */
+export function toErrorObject(failure: unknown): ErrorObject {
+  const value: Failure =
+    failure !== null && (typeof failure === 'object' || typeof failure === 'function')
+      ? (failure as Failure)
+      : undefined;
+  const responseData = value?.response?.data;
+  return {
+    status: value?.code,
+    data: holdsValue(responseData) ? responseData : value?.message,
+    message: value?.message,
+  };
+}
+
+/** The adapter every cache group uses: one request in, exactly one result record out; it never throws. */
+export function httpBaseQuery(): BaseQueryFn<RequestDescription, unknown, ErrorObject> {
+  return async ({ url, method, body, params, headers }) => {
+    try {
+      // Absent fields are dropped by the client from both the JSON body and the query string.
+      const answer = await apiClient.request({ url, method: method as Method, data: body, params, headers });
+      return { data: answer.data as unknown };
+    } catch (failure) {
+      return { error: toErrorObject(failure) };
+    }
+  };
+}

@@ -1,0 +1,21 @@
+import type { AxiosError, AxiosInstance } from 'axios';
+
+import { holdsValue } from './holdsValue';
+
+export const EMPTY_ERROR_TEXT = 'Error! Try again later';
+
+const installed = new WeakSet<AxiosInstance>();
+
+/** What a failed request reports: the transport failure, the error answer's body, or a fixed text. */
+export function mapResponseError(error: AxiosError): unknown {
+  if (!error || !error.response) return error;
+  const body = error.response.data;
+  return holdsValue(body) ? body : { message: EMPTY_ERROR_TEXT };
+}
+
+/** Installed once per client, however often the common services are set up. */
+export function installResponseErrorMapping(client: AxiosInstance): void {
+  if (installed.has(client)) return;
+  installed.add(client);
+  client.interceptors.response.use(undefined, (error: AxiosError) => Promise.reject(mapResponseError(error)));
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { CommonProvider } from '../common/CommonProvider';
+import { ThemeProvider } from '../common/ThemeProvider';
+import { ToastHost } from '../common/ToastHost';
+import type { StoreBundle } from '../store/store';
+import { KeyboardHandlingProvider } from './KeyboardHandlingProvider';
+import { SplashComponent } from './SplashComponent';
+
+type Props = { bundle: StoreBundle; children: ReactNode };
+
+/** The provider chain, outermost first; the toast host comes last so toasts draw above every screen. */
+export function AppProviders({ bundle, children }: Props) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Provider store={bundle.store}>
+        <ThemeProvider>
+          <CommonProvider>
+            <PersistGate loading={<SplashComponent />} persistor={bundle.persistor}>
+              <KeyboardHandlingProvider>{children}</KeyboardHandlingProvider>
+            </PersistGate>
+            <ToastHost />
+          </CommonProvider>
+        </ThemeProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}

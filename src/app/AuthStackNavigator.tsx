@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ForgotPasswordComponent } from '../screens/auth/ForgotPasswordComponent';
+import { LoginComponent } from '../screens/auth/LoginComponent';
+import { RegisterComponent } from '../screens/auth/RegisterComponent';
+import { DashboardBottomNavigator } from './DashboardBottomNavigator';
+import { ROUTES, type AuthStackParamList } from './routes';
+import { stackOptions } from './stacks/stackOptions';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+export function AuthStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName={ROUTES.LOGIN} screenOptions={stackOptions}>
+      <Stack.Screen name={ROUTES.LOGIN} component={LoginComponent} />
+      <Stack.Screen name={ROUTES.REGISTER} component={RegisterComponent} />
+      <Stack.Screen name={ROUTES.FORGOT_PASSWORD} component={ForgotPasswordComponent} />
+      <Stack.Screen name={ROUTES.DASH_BOARD} component={DashboardBottomNavigator} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useAppSelector } from '../store/hooks';
+import { AuthStackNavigator } from './AuthStackNavigator';
+import { DashboardBottomNavigator } from './DashboardBottomNavigator';
+import { ROUTES, type RootStackParamList } from './routes';
+import { stackOptions } from './stacks/stackOptions';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Exactly one root route at a time, so switching discards the other side with all its screens. */
+export function MainAppStack() {
+  const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      {isAuthenticated ? (
+        <Stack.Screen name={ROUTES.DASH_BOARD} component={DashboardBottomNavigator} />
+      ) : (
+        <Stack.Screen name={ROUTES.AUTH_ROOT} component={AuthStackNavigator} />
+      )}
+    </Stack.Navigator>
+  );
+}

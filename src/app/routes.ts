@@ -1,0 +1,116 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export const ROUTES = {
+  AUTH_ROOT: 'AUTH_ROOT',
+  DASH_BOARD: 'DASH_BOARD',
+  LOGIN: 'LOGIN',
+  REGISTER: 'REGISTER',
+  FORGOT_PASSWORD: 'FORGOT_PASSWORD',
+  WALLET: 'WALLET',
+  TRANS_HISTORY: 'TRANS_HISTORY',
+  QRCODE: 'QRCODE',
+  PAYMENT: 'PAYMENT',
+  REFERAL: 'REFERAL',
+  PRODUCTS: 'PRODUCTS',
+  SEE_ALL_CATEGORY: 'SEE_ALL_CATEGORY',
+  SUB_CATEGORY: 'SUB_CATEGORY',
+  MERCHANT_INFO: 'MERCHANT_INFO',
+  NEWS: 'NEWS',
+  PROFILE: 'PROFILE',
+  CHANGE_PWD: 'CHANGE_PWD',
+} as const;
+
+export const TABS = {
+  Wallet: 'Wallet',
+  Referal: 'Referal',
+  Merchant: 'Merchant',
+  News: 'News',
+  Profile: 'Profile',
+} as const;
+
+/** A wallet card as the service sends it; its values are shown as received. */
+export type WalletRecord = { icon?: unknown; wallet?: unknown; currency?: unknown; balance?: unknown };
+
+export type Category = { name: string; image?: number };
+
+export type RootStackParamList = {
+  AUTH_ROOT: NavigatorScreenParams<AuthStackParamList> | undefined;
+  DASH_BOARD: NavigatorScreenParams<DashboardTabParamList> | undefined;
+};
+
+export type AuthStackParamList = {
+  LOGIN: undefined;
+  REGISTER: undefined;
+  FORGOT_PASSWORD: undefined;
+  DASH_BOARD: NavigatorScreenParams<DashboardTabParamList> | undefined;
+};
+
+export type DashboardTabParamList = {
+  Wallet: NavigatorScreenParams<WalletStackParamList> | undefined;
+  Referal: NavigatorScreenParams<ReferalStackParamList> | undefined;
+  Merchant: NavigatorScreenParams<ProductsStackParamList> | undefined;
+  News: NavigatorScreenParams<NewsStackParamList> | undefined;
+  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+export type WalletStackParamList = {
+  WALLET: undefined;
+  TRANS_HISTORY: { gateway: string; title: string; subTitle: string };
+  QRCODE: { wallet: WalletRecord };
+  PAYMENT: { wallet: WalletRecord; merchantID: string };
+};
+
+export type ReferalStackParamList = { REFERAL: undefined };
+
+export type ProductsStackParamList = {
+  PRODUCTS: undefined;
+  SEE_ALL_CATEGORY: { categories: Category[] };
+  SUB_CATEGORY: { subCategory: string };
+  MERCHANT_INFO: { merchantID: string };
+};
+
+export type NewsStackParamList = { NEWS: undefined };
+
+export type ProfileStackParamList = {
+  PROFILE: undefined;
+  CHANGE_PWD: undefined;
+  PAYMENT: { wallet: WalletRecord; merchantID: string };
+  QRCODE: { wallet: WalletRecord };
+};
+
+/** Scanning and payment are registered in two stacks; their screens accept either. */
+export type ScanPayParamList = Pick<WalletStackParamList, 'QRCODE' | 'PAYMENT'>;
+
+export type AuthStackScreenProps<T extends keyof AuthStackParamList> = NativeStackScreenProps<
+  AuthStackParamList,
+  T
+>;
+
+type TabProps<Tab extends keyof DashboardTabParamList> = BottomTabScreenProps<DashboardTabParamList, Tab>;
+
+export type WalletStackScreenProps<T extends keyof WalletStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<WalletStackParamList, T>,
+  TabProps<'Wallet'>
+>;
+export type ReferalStackScreenProps<T extends keyof ReferalStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ReferalStackParamList, T>,
+  TabProps<'Referal'>
+>;
+export type ProductsStackScreenProps<T extends keyof ProductsStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ProductsStackParamList, T>,
+  TabProps<'Merchant'>
+>;
+export type NewsStackScreenProps<T extends keyof NewsStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<NewsStackParamList, T>,
+  TabProps<'News'>
+>;
+export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ProfileStackParamList, T>,
+  TabProps<'Profile'>
+>;
+export type ScanPayScreenProps<T extends keyof ScanPayParamList> = NativeStackScreenProps<
+  ScanPayParamList,
+  T
+>;

@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react';
+
+export type ToastRequest = { type: 'success' | 'error'; text1?: unknown; text2?: unknown };
+
+export type CommonServices = {
+  showToast: (request: ToastRequest) => void;
+  /** A boolean sets the backdrop; anything else flips it. */
+  toggleBackdrop: (flag?: unknown) => void;
+  onLogout: () => Promise<void>;
+};
+
+/** Outside the provider every service does nothing, so a stray caller never crashes. */
+export const fallbackServices: CommonServices = {
+  showToast: () => undefined,
+  toggleBackdrop: () => undefined,
+  onLogout: () => Promise.resolve(),
+};
+
+export const CommonContext = createContext<CommonServices>(fallbackServices);
+
+export function useCommon(): CommonServices {
+  return useContext(CommonContext);
+}

@@ -1,0 +1,30 @@
+import { Poppins_100Thin } from '@expo-google-fonts/poppins/100Thin';
+import { Poppins_200ExtraLight } from '@expo-google-fonts/poppins/200ExtraLight';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import { useFonts } from 'expo-font';
+
+import { fontFamily } from './theme';
+
+const faces = {
+  [fontFamily.poppins_thin]: Poppins_100Thin,
+  [fontFamily.poppins_extra_light]: Poppins_200ExtraLight,
+  [fontFamily.poppins_light]: Poppins_300Light,
+  [fontFamily.poppins_regular]: Poppins_400Regular,
+  [fontFamily.poppins_medium]: Poppins_500Medium,
+  [fontFamily.poppins_semi_bold]: Poppins_600SemiBold,
+  [fontFamily.poppins_bold]: Poppins_700Bold,
+  [fontFamily.poppins_extra_bold]: Poppins_800ExtraBold,
+  [fontFamily.poppins_black]: Poppins_900Black,
+};
+
+/** True once the font faces are ready; a face that fails to load falls back to the system font. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(faces);
+  return loaded || error !== null;
+}

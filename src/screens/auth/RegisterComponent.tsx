@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, commonStyles, fontFamily } from '../../common/theme';
+
+export function RegisterComponent() {
+  return (
+    <View style={[commonStyles.headerContainer, styles.body]}>
+      <Text style={styles.text}>REGISTER</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 16, color: colors.inputBorder },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function TransactionHistoryComponent() {
+  return <PlaceholderScreen title="Transaction History" routeName="TRANS_HISTORY" back />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function WalletComponent() {
+  return <PlaceholderScreen title="Wallet" routeName="WALLET" />;
+}

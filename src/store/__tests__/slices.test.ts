@@ -1,0 +1,62 @@
+import { authAction } from '../authReducer';
+import { profileAction } from '../profileReducer';
+import { resetStateAction, RESET_STATE_ACTION_TYPE } from '../rootReducer';
+import { makeStore } from '../store';
+
+const member = [{ userid: 'U1001' }];
+
+describe('store slices', () => {
+  it('lays out the seven parts in order', () => {
+    const { store } = makeStore();
+    expect(Object.keys(store.getState()).filter((k) => k !== '_persist')).toEqual([
+      'authReducer',
+      'authAPI',
+      'profileAPI',
+      'profileReducer',
+      'walletAPI',
+      'productsAPI',
+      'referralAPI',
+    ]);
+  });
+
+  it('setInitialize with null signs out, keeps the flag from the payload and marks start-up done', () => {
+    const { store } = makeStore();
+    store.dispatch(authAction.setInitialize({ isAuthenticated: false, user: null }));
+    expect(store.getState().authReducer).toMatchObject({
+      isInitialized: true,
+      isAuthenticated: false,
+      userInfo: null,
+    });
+    store.dispatch(authAction.setInitialize({ isAuthenticated: true, user: member }));
+    expect(store.getState().authReducer).toMatchObject({ isAuthenticated: true, userInfo: member });
+  });
+
+  it('logout keeps the remembered credentials and the initialised flag', () => {
+    const { store } = makeStore();
+    const user = { username: 'demo', password: 'Demo@1234' };
+    store.dispatch(authAction.setIsRemembered({ isRemembered: true, user }));
+    store.dispatch(authAction.setLogin(member));
+    store.dispatch(authAction.logout());
+    expect(store.getState().authReducer).toMatchObject({
+      isInitialized: true,
+      isAuthenticated: false,
+      userInfo: null,
+      isRemembered: true,
+      user,
+    });
+  });
+
+  it('resetState returns both slices to their initial values', () => {
+    const { store } = makeStore();
+    store.dispatch(authAction.setLogin(member));
+    store.dispatch(profileAction.setReferralLink('http://x/ref'));
+    store.dispatch(profileAction.setUserProfile({ fullname: 'A', shopper_rank: 2 }));
+    store.dispatch(resetStateAction());
+    expect(RESET_STATE_ACTION_TYPE).toBe('resetState');
+    expect(store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
+    expect(store.getState().profileReducer).toMatchObject({
+      userProfile: null,
+      referralLink: 'http://127.0.0.1:4100',
+    });
+  });
+});

@@ -1,0 +1,32 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { WEB_ADDRESS } from '../app/config';
+
+/** Shown as received: the service may send either a text or a number. */
+export type ProfileSummary = { fullname: unknown; shopper_rank: unknown };
+
+export type ProfileState = {
+  userProfile: ProfileSummary | null;
+  referralLink: string;
+};
+
+export const initialProfileState: ProfileState = {
+  userProfile: null,
+  referralLink: WEB_ADDRESS,
+};
+
+const profileSlice = createSlice({
+  name: 'profileReducer',
+  initialState: initialProfileState,
+  reducers: {
+    setReferralLink(state, action: PayloadAction<string>) {
+      state.referralLink = action.payload;
+    },
+    setUserProfile(state, action: PayloadAction<ProfileSummary>) {
+      state.userProfile = action.payload;
+    },
+  },
+});
+
+export const profileAction = profileSlice.actions;
+export const profileReducer = profileSlice.reducer;

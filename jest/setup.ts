@@ -2,6 +2,10 @@
 // Mocks only for native modules that cannot run under Jest; our own code runs for real.
 import { freePortSync } from './freePort';
 
+// Each test gets a fresh sandbox on the same port: a pooled keep-alive socket to the closed one would hang up.
+import http from 'http';
+http.globalAgent = new http.Agent({ keepAlive: false });
+
 // Fixed before the app's modules load: the build-time address the app talks to in this test file.
 process.env.TEST_SANDBOX_PORT = String(freePortSync());
 

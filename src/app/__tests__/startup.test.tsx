@@ -1,0 +1,67 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../../jest/renderWithProviders';
+import { localStorageKey } from '../../utils/storage';
+import { navigateAndSimpleReset } from '../navigationRef';
+
+describe('start-up', () => {
+  it('shows the splash on a first start until the member record is read, then the login route', async () => {
+    // Hold the read of the member record so the splash can be seen.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const original = getItem.getMockImplementation();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    getItem.mockImplementation(async (key: string) => {
+      if (key === localStorageKey.userInfo) await held;
+      return original ? original(key) : null;
+    });
+    try {
+      await renderApp();
+      expect(screen.getByLabelText('Velmora is starting')).toBeTruthy();
+      expect(() => navigateAndSimpleReset('AUTH_ROOT')).not.toThrow();
+      release();
+      expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+    } finally {
+      getItem.mockImplementation(original);
+    }
+  });
+
+  it('goes straight to the dashboard when a member record is stored', async () => {
+    await AsyncStorage.setItem(localStorageKey.userInfo, JSON.stringify([{ userid: 'U1001' }]));
+    const { store } = await renderApp();
+    expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeTruthy();
+    expect(screen.queryByText('LOGIN NOW')).toBeNull();
+    expect(store.getState().authReducer.userInfo).toEqual([{ userid: 'U1001' }]);
+  });
+
+  it('starts signed out and drops a stored member record that is not JSON', async () => {
+    await AsyncStorage.setItem(localStorageKey.userInfo, '{not json');
+    const { store } = await renderApp();
+    expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+    expect(store.getState().authReducer).toMatchObject({ isInitialized: true, isAuthenticated: false });
+    await waitFor(async () => expect(await AsyncStorage.getItem(localStorageKey.userInfo)).toBeNull());
+  });
+
+  it('re-derives the signed-in state from the stored record when the restored slice says initialised', async () => {
+    await AsyncStorage.setItem(
+      'auth',
+      JSON.stringify({ isInitialized: 'true', isAuthenticated: 'true', userInfo: '[{"userid":"OLD"}]' }),
+    );
+    const { store } = await renderApp();
+    expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+    expect(store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
+  });
+
+  it('reaches a screen when the storage cannot be read at all', async () => {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const original = getItem.getMockImplementation();
+    getItem.mockRejectedValue(new Error('storage unavailable'));
+    try {
+      await renderApp();
+      expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+    } finally {
+      getItem.mockImplementation(original);
+    }
+  });
+});

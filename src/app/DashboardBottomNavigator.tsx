@@ -1,14 +1,35 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import type { ComponentType } from 'react';
+
 import { DashBoardTabBar } from './DashBoardTabBar';
-import { TABS, type DashboardTabParamList } from './routes';
+import { ROUTES, TABS, type DashboardTabParamList } from './routes';
 import { NewsStackNavigator } from './stacks/NewsStackNavigator';
 import { ProductsStackNavigator } from './stacks/ProductsStackNavigator';
 import { ProfileStackNavigator } from './stacks/ProfileStackNavigator';
 import { ReferalStackNavigator } from './stacks/ReferalStackNavigator';
 import { WalletStackNavigator } from './stacks/WalletStackNavigator';
+import { TabErrorBoundary } from './TabErrorBoundary';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
+
+/** Each tab's stack behind its own error boundary, so one failing screen never blanks the app. */
+function guarded(tab: keyof DashboardTabParamList, initialRoute: string, Stack: ComponentType) {
+  function GuardedTab() {
+    return (
+      <TabErrorBoundary tab={tab} initialRoute={initialRoute}>
+        <Stack />
+      </TabErrorBoundary>
+    );
+  }
+  return GuardedTab;
+}
+
+const WalletTab = guarded(TABS.Wallet, ROUTES.WALLET, WalletStackNavigator);
+const ReferalTab = guarded(TABS.Referal, ROUTES.REFERAL, ReferalStackNavigator);
+const MerchantTab = guarded(TABS.Merchant, ROUTES.PRODUCTS, ProductsStackNavigator);
+const NewsTab = guarded(TABS.News, ROUTES.NEWS, NewsStackNavigator);
+const ProfileTab = guarded(TABS.Profile, ROUTES.PROFILE, ProfileStackNavigator);
 
 // Tabs are built when first selected (lazy) and kept until the dashboard is discarded.
 export function DashboardBottomNavigator() {
@@ -18,11 +39,11 @@ export function DashboardBottomNavigator() {
       tabBar={(props) => <DashBoardTabBar {...props} />}
       screenOptions={{ headerShown: false, lazy: true }}
     >
-      <Tab.Screen name={TABS.Wallet} component={WalletStackNavigator} />
-      <Tab.Screen name={TABS.Referal} component={ReferalStackNavigator} />
-      <Tab.Screen name={TABS.Merchant} component={ProductsStackNavigator} />
-      <Tab.Screen name={TABS.News} component={NewsStackNavigator} />
-      <Tab.Screen name={TABS.Profile} component={ProfileStackNavigator} />
+      <Tab.Screen name={TABS.Wallet} component={WalletTab} />
+      <Tab.Screen name={TABS.Referal} component={ReferalTab} />
+      <Tab.Screen name={TABS.Merchant} component={MerchantTab} />
+      <Tab.Screen name={TABS.News} component={NewsTab} />
+      <Tab.Screen name={TABS.Profile} component={ProfileTab} />
     </Tab.Navigator>
   );
 }

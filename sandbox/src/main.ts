@@ -21,8 +21,8 @@ function fail(message: string): never {
 
 function parseArgs(args: string[], env: NodeJS.ProcessEnv): Cli {
   const cli: Cli = {
-    port: Number(env.SANDBOX_PORT ?? 4100),
-    host: env.SANDBOX_HOST ?? '127.0.0.1',
+    port: Number(env.SANDBOX_PORT || 4100),
+    host: env.SANDBOX_HOST || '127.0.0.1',
     categoriesAsRecord: env.SANDBOX_CATEGORIES === 'record',
     quiet: false,
   };
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   const hostForUrl = cli.host.includes(':') ? `[${cli.host}]` : cli.host;
   // Without a setting, links point at this very sandbox (a free port, picked with 0, is not known yet).
   const webAddress = (
-    process.env.WEB_ADDRESS ?? (cli.port === 0 ? DEFAULT_WEB_ADDRESS : `http://${hostForUrl}:${cli.port}`)
+    process.env.WEB_ADDRESS || (cli.port === 0 ? DEFAULT_WEB_ADDRESS : `http://${hostForUrl}:${cli.port}`)
   ).replace(/\/+$/, '');
   if (cli.qr !== undefined) {
     await printQr(cli.qr, webAddress);

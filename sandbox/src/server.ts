@@ -101,7 +101,7 @@ function urlHost(host: string): string {
  */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
-  const webAddress = (options.webAddress ?? process.env.WEB_ADDRESS ?? DEFAULT_WEB_ADDRESS).replace(
+  const webAddress = (options.webAddress || process.env.WEB_ADDRESS || DEFAULT_WEB_ADDRESS).replace(
     /\/+$/,
     '',
   );

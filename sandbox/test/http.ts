@@ -42,7 +42,9 @@ export function call(
         method,
         agent: false,
         headers: {
-          ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}),
+          ...(payload !== undefined
+            ? { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(payload)) }
+            : {}),
           ...options.headers,
         },
       },

@@ -7,7 +7,8 @@ import { AppProviders } from '../src/app/AppProviders';
 import { navigationRef } from '../src/app/navigationRef';
 import { navigationTheme } from '../src/app/navigationTheme';
 import { initialAuthState, type AuthState, type MemberRecord } from '../src/store/authReducer';
-import { makeStore, type RootState, type StoreBundle } from '../src/store/store';
+import type { RootState, StoreBundle } from '../src/store/store';
+import { makeTestStore } from './storeRegistry';
 
 type Options = {
   /** An existing store, for example to restart the app over the same storage. */
@@ -30,7 +31,7 @@ export function signedInState(member: MemberRecord, auth: Partial<AuthState> = {
 
 /** Renders any tree inside the real providers and a navigation host. */
 export async function renderWithProviders(ui: ReactElement, options: Options = {}) {
-  const bundle = options.bundle ?? makeStore(options.preloadedState);
+  const bundle = options.bundle ?? makeTestStore(options.preloadedState);
   const user = userEvent.setup();
   const view = await render(
     <AppProviders bundle={bundle}>
@@ -44,7 +45,7 @@ export async function renderWithProviders(ui: ReactElement, options: Options = {
 
 /** Renders the whole app from start-up, as a launch does. */
 export async function renderApp(options: Options = {}) {
-  const bundle = options.bundle ?? makeStore(options.preloadedState);
+  const bundle = options.bundle ?? makeTestStore(options.preloadedState);
   const user = userEvent.setup();
   const view = await render(
     <AppProviders bundle={bundle}>

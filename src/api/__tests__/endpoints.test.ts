@@ -1,5 +1,6 @@
 import { BASE_URL } from '../../app/config';
-import { makeStore, type AppStoreType } from '../../store/store';
+import type { AppStoreType } from '../../store/store';
+import { makeTestStore as makeStore } from '../../../jest/storeRegistry';
 import { useTestSandbox } from '../../../jest/testSandbox';
 import { apiClient } from '../apiClient';
 import { authAPI } from '../authAPI';

@@ -6,7 +6,8 @@ import { authAction } from '../authReducer';
 import { PASSWORD_ENTRY } from '../persistStorage';
 import { profileAction } from '../profileReducer';
 import { resetStateAction } from '../rootReducer';
-import { makeStore, type StoreBundle } from '../store';
+import type { StoreBundle } from '../store';
+import { makeTestStore as makeStore } from '../../../jest/storeRegistry';
 
 function restored(bundle: StoreBundle): Promise<StoreBundle> {
   return new Promise((done) => {

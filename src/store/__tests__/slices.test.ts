@@ -1,7 +1,7 @@
 import { authAction } from '../authReducer';
 import { profileAction } from '../profileReducer';
 import { resetStateAction, RESET_STATE_ACTION_TYPE } from '../rootReducer';
-import { makeStore } from '../store';
+import { makeTestStore as makeStore } from '../../../jest/storeRegistry';
 
 const member = [{ userid: 'U1001' }];
 

@@ -36,7 +36,8 @@ interface Reply {
 }
 
 function jsonReply(status: number, value: unknown): Reply {
-  return jsonTextReply(status, JSON.stringify(value));
+  // A fault given `body: undefined` has nothing JSON can say: it goes out empty.
+  return jsonTextReply(status, JSON.stringify(value) ?? '');
 }
 
 function jsonTextReply(status: number, json: string): Reply {

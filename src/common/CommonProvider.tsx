@@ -1,9 +1,62 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { CommonContext, fallbackServices } from './CommonContext';
+import { apiClient } from '../api/apiClient';
+import { installResponseErrorMapping } from '../api/responseErrorMapping';
+import { navigateAndSimpleReset } from '../app/navigationRef';
+import { authAction } from '../store/authReducer';
+import { useAppDispatch } from '../store/hooks';
+import { readableText } from '../utils/displayText';
+import { getErrorMessage } from '../utils/getErrorMessage';
+import { localStorageKey, removeStorage } from '../utils/storage';
+import { BackdropComponent } from './BackdropComponent';
+import { CommonContext, type CommonServices } from './CommonContext';
+import { showToast } from './showToast';
 
-// Stand-in until the common services are built.
+// Before any screen can send its first request; installing twice is a no-op.
+installResponseErrorMapping(apiClient);
+
+/** The app-wide toast, backdrop and sign-out services, and the backdrop drawn above everything. */
 export function CommonProvider({ children }: { children: ReactNode }) {
-  const services = useMemo(() => fallbackServices, []);
-  return <CommonContext.Provider value={services}>{children}</CommonContext.Provider>;
+  const dispatch = useAppDispatch();
+  const [backdrop, setBackdrop] = useState(false);
+
+  const toggleBackdrop = useCallback((flag?: unknown) => {
+    setBackdrop((shown) => (typeof flag === 'boolean' ? flag : !shown));
+  }, []);
+
+  const onLogout = useCallback(async () => {
+    toggleBackdrop();
+    dispatch(authAction.logout());
+    try {
+      await removeStorage(localStorageKey.userInfo);
+    } catch (error) {
+      showToast({
+        type: 'error',
+        text1: `Could not remove the stored member record: ${readableText(getErrorMessage(error))}`,
+      });
+    } finally {
+      // A failed removal must not leave the member under a backdrop that nothing will lift.
+      toggleBackdrop(false);
+      navigateAndSimpleReset('AUTH_ROOT');
+    }
+  }, [dispatch, toggleBackdrop]);
+
+  const services = useMemo<CommonServices>(
+    () => ({ showToast, toggleBackdrop, onLogout }),
+    [toggleBackdrop, onLogout],
+  );
+
+  return (
+    <CommonContext.Provider value={services}>
+      {/* Blocking the content as well keeps a touch from slipping under the layer on any platform. */}
+      <View style={[styles.content, backdrop && styles.blocked]}>{children}</View>
+      {backdrop ? <BackdropComponent /> : null}
+    </CommonContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  blocked: { pointerEvents: 'none' },
+});

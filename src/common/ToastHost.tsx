@@ -1,6 +1,8 @@
 import Toast from 'react-native-toast-message';
 
-// Stand-in until the toast kinds are configured.
+import { toastConfig } from './toastConfig';
+
+/** The one toast host; the services set position and timing on every toast. */
 export function ToastHost() {
-  return <Toast />;
+  return <Toast config={toastConfig} position="bottom" visibilityTime={2000} />;
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from './theme';
 
@@ -25,13 +26,27 @@ export const iconGlyphs = {
   chevronUp: 'chevron-up',
   bell: 'notifications-outline',
   search: 'search',
-  arrowUpRight: 'arrow-up-outline',
+  // The set has no plain diagonal arrow: the up arrow is drawn turned by 45 degrees.
+  arrowUpRight: 'arrow-up',
 } as const satisfies Record<string, GlyphName>;
 
 export type IconRole = keyof typeof iconGlyphs;
 
-type Props = { role: IconRole; size?: number; color?: string };
+type Props = { role: IconRole; size?: number; color?: string; style?: StyleProp<TextStyle> };
 
-export function AppIcon({ role, size = 20, color = colors.icon }: Props) {
-  return <Ionicons name={iconGlyphs[role]} size={size} color={color} />;
+/** A glyph by role; decorative, so the touchable around it carries the name. */
+export function AppIcon({ role, size = 20, color = colors.icon, style }: Props) {
+  return (
+    <Ionicons
+      name={iconGlyphs[role]}
+      size={size}
+      color={color}
+      style={[role === 'arrowUpRight' && styles.diagonal, style]}
+      aria-hidden
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  diagonal: { transform: [{ rotate: '45deg' }] },
+});

@@ -1,21 +1,64 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { images } from '../assets/images';
+import { AppIcon } from './AppIcon';
 import { colors, fontFamily } from './theme';
 
 type Props = { title: string; subTitle: string; screen?: boolean };
 
-// Stand-in until the sign-in header is built.
-export function HeaderComponent({ title, subTitle }: Props) {
+/** The banner of the sign-in screens; the first screen of the stack has nowhere to go back to. */
+export function HeaderComponent({ title, subTitle, screen }: Props) {
+  const navigation = useNavigation();
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
   return (
-    <View style={styles.band}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.sub}>{subTitle}</Text>
-    </View>
+    <ImageBackground source={images.heade_banner} resizeMode="cover" style={styles.banner}>
+      {screen ? null : (
+        <View style={styles.backRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={goBack}
+            style={styles.backButton}
+          >
+            <AppIcon role="back" size={22} color={colors.inputBorder} />
+          </Pressable>
+        </View>
+      )}
+      <View style={[styles.titles, screen && styles.titlesLower]}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subTitle}>{subTitle}</Text>
+      </View>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { height: 250, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.inputBorder },
-  title: { color: colors.white, fontSize: 28, fontFamily: fontFamily.poppins_semi_bold },
-  sub: { color: colors.white, fontSize: 16, fontFamily: fontFamily.poppins_medium },
+  banner: { width: '100%', height: 250 },
+  backRow: { height: 50, paddingTop: 10, paddingHorizontal: 15, justifyContent: 'flex-start' },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  titles: { alignItems: 'center', paddingHorizontal: 20 },
+  titlesLower: { marginTop: 50 },
+  title: {
+    color: colors.white,
+    fontSize: 28,
+    fontFamily: fontFamily.poppins_semi_bold,
+    textAlign: 'center',
+  },
+  subTitle: {
+    color: colors.white,
+    fontSize: 16,
+    fontFamily: fontFamily.poppins_medium,
+    textAlign: 'center',
+  },
 });

@@ -24,7 +24,7 @@ export type InputComponentProps = Omit<TextInputProps, 'value' | 'onChangeText' 
   ref?: Ref<TextInput>;
 };
 
-// Stand-in until the labelled field is built; keeps the final inputs.
+/** The labelled text field of every form: a rounded border with its head text sitting on the top line. */
 export function InputComponent({
   headText,
   placeHolder,
@@ -35,35 +35,66 @@ export function InputComponent({
   inputStyle,
   textInputStyle,
   ref,
+  editable,
+  readOnly,
   ...entry
 }: InputComponentProps) {
+  // Either way of saying read-only counts, and a read-only field never reports an edit.
+  const locked = readOnly === true || editable === false;
   return (
-    <View style={styles.box}>
-      <Text style={[styles.head, inputStyle]}>{headText}</Text>
-      {icon}
-      <TextInput
-        ref={ref}
-        accessibilityLabel={headText}
-        placeholder={placeHolder}
-        placeholderTextColor={colors.icon}
-        value={value}
-        onChangeText={onChangeValue}
-        style={[styles.text, textInputStyle]}
-        {...entry}
-      />
-      {rightIcon}
+    <View style={styles.field}>
+      <View style={styles.box}>
+        {icon}
+        <TextInput
+          placeholderTextColor={colors.icon}
+          {...entry}
+          ref={ref}
+          accessibilityLabel={headText}
+          placeholder={placeHolder}
+          value={value}
+          editable={!locked}
+          readOnly={locked}
+          onChangeText={locked ? undefined : onChangeValue}
+          style={[styles.text, textInputStyle]}
+        />
+        {rightIcon}
+      </View>
+      <Text style={[styles.head, inputStyle]} numberOfLines={1}>
+        {headText}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  field: { paddingTop: 12 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 55,
+    paddingHorizontal: 15,
     borderWidth: 1.5,
     borderColor: colors.inputBorder,
     borderRadius: 20,
   },
-  head: { color: colors.inputBorder, fontFamily: fontFamily.poppins_semi_bold, fontSize: 16 },
-  text: { flex: 1, fontSize: 17, color: colors.black },
+  head: {
+    position: 'absolute',
+    top: 0,
+    left: 15,
+    paddingHorizontal: 6,
+    lineHeight: 24,
+    fontSize: 16,
+    fontFamily: fontFamily.poppins_semi_bold,
+    color: colors.inputBorder,
+    backgroundColor: colors.background,
+  },
+  text: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    fontSize: 17,
+    fontWeight: '500',
+    color: colors.black,
+  },
 });

@@ -1,32 +1,85 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFamily } from '../common/theme';
+import { colors, fontFamily, gradients } from '../common/theme';
+import { tabLabel, tabPicture } from './tabPictures';
 
-// Stand-in until the dashboard's own tab bar is built: one labelled button per tab.
-export function DashBoardTabBar({ state, navigation }: BottomTabBarProps) {
+/** The dashboard's own tab bar: five equal buttons on the header gradient. */
+export function DashBoardTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.row}>
-      {state.routes.map((route, index) => (
-        <Pressable
-          key={route.key}
-          accessibilityRole="tab"
-          accessibilityLabel={route.name}
-          accessibilityState={{ selected: state.index === index }}
-          style={styles.button}
-          onPress={() => {
-            if (state.index !== index) navigation.navigate(route.name, route.params);
-          }}
-        >
-          <Text style={styles.label}>{route.name}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <LinearGradient colors={gradients.header} style={styles.band}>
+      <View accessibilityRole="tablist" style={[styles.row, { paddingBottom: insets.bottom }]}>
+        {state.routes.map((route, index) => {
+          const selected = state.index === index;
+          const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
+          const picture = tabPicture(route.name, selected);
+
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            // Pressing the selected tab changes nothing, so its stack keeps its depth.
+            if (!selected && !event.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+            }
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={styles.button}
+            >
+              {selected ? (
+                <LinearGradient colors={gradients.accentReverse} style={styles.badge} testID="tab-badge">
+                  {picture !== undefined ? (
+                    <Image source={picture} style={styles.picture} resizeMode="contain" />
+                  ) : null}
+                </LinearGradient>
+              ) : (
+                picture !== undefined && (
+                  <Image source={picture} style={[styles.picture, styles.lowered]} resizeMode="contain" />
+                )
+              )}
+              <Text style={styles.label} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: colors.status },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  label: { fontSize: 12, fontFamily: fontFamily.poppins_semi_bold, color: colors.tabLabel },
+  band: { paddingTop: 6 },
+  row: { flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lowered: { marginTop: 15 },
+  picture: { width: 25, height: 20 },
+  label: {
+    marginTop: 2,
+    fontSize: 12,
+    fontFamily: fontFamily.poppins_semi_bold,
+    color: colors.tabLabel,
+  },
 });

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ItemType, RenderListItemPropsInterface } from 'react-native-dropdown-picker';
+
+import { colors, fontFamily } from '../../common/theme';
+
+/** One entry of the country list, with its label as its accessible name. */
+export function CountryPickerItemComponent({
+  item,
+  label,
+  isSelected,
+  onPress,
+}: RenderListItemPropsInterface<string>) {
+  // The picker expects its item back, whatever its typings say about the argument.
+  const choose = onPress as unknown as (entry: ItemType<string>) => void;
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={() => choose(item)}
+      style={styles.item}
+    >
+      <Text style={[styles.label, isSelected && styles.selected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: 10, paddingHorizontal: 18 },
+  label: { fontSize: 16, fontFamily: fontFamily.poppins_medium, color: colors.black },
+  selected: { fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
+});

@@ -58,8 +58,9 @@ export type DashboardTabParamList = {
 export type WalletStackParamList = {
   WALLET: undefined;
   TRANS_HISTORY: { gateway: string; title: string; subTitle: string };
-  QRCODE: { wallet: WalletRecord };
-  PAYMENT: { wallet: WalletRecord; merchantID: string };
+  // Either screen may be opened without parameters; each reads what it got.
+  QRCODE: { wallet?: WalletRecord } | undefined;
+  PAYMENT: { wallet?: WalletRecord; merchantID?: string } | undefined;
 };
 
 export type ReferalStackParamList = { REFERAL: undefined };
@@ -76,8 +77,8 @@ export type NewsStackParamList = { NEWS: undefined };
 export type ProfileStackParamList = {
   PROFILE: undefined;
   CHANGE_PWD: undefined;
-  PAYMENT: { wallet: WalletRecord; merchantID: string };
-  QRCODE: { wallet: WalletRecord };
+  PAYMENT: { wallet?: WalletRecord; merchantID?: string } | undefined;
+  QRCODE: { wallet?: WalletRecord } | undefined;
 };
 
 /** Scanning and payment are registered in two stacks; their screens accept either. */

@@ -36,6 +36,7 @@ export const colors = {
   mapFix: '#1fae4b',
   mapPin: '#772d92',
   transparent: 'transparent',
+  collapseFolded: '#f0e5f9',
 } as const;
 
 export type ColorRole = keyof typeof colors;

@@ -1,0 +1,462 @@
+import type { Browser, BrowserContextOptions, Locator } from 'playwright-core';
+
+import type { Sandbox } from '../sandbox/src/server';
+import { BenchRun } from './browserRun';
+import type { Options } from './options';
+import { BENCH_POSITION, resetSandbox, seedHistory, seedMerchants } from './seedData';
+import type { ServiceTimer } from './serviceTimer';
+import {
+  absoluteRow,
+  between,
+  median,
+  pairedRatioRow,
+  present,
+  ratioRow,
+  type Row,
+  type Samples,
+} from './stats';
+
+export type Bench = {
+  browser: Browser;
+  sandbox: Sandbox;
+  timer: ServiceTimer;
+  appUrl: string;
+  baselineUrl: string;
+  /** The member record as the app keeps it under "userInfo". */
+  memberJson: string;
+  options: Options;
+  log: (line: string) => void;
+};
+
+export type GroupResult = { rows: Row[]; raw: Record<string, unknown>; pageErrors: string[] };
+
+const TABS_ROUND = ['Referal', 'Merchant', 'News', 'Profile', 'Wallet'] as const;
+const HISTORY_SIZES = { large: 10000, small: 100 } as const;
+const PIN_SIZES = { large: 2000, small: 100 } as const;
+/** How long a screen that drew a stand-in text gets to place its real mark after it. */
+const MARK_GRACE_MS = 3000;
+const QUIET_MS = 150;
+
+function kb(bytes: number | null): number | null {
+  return bytes === null ? null : bytes / 1024;
+}
+
+function mb(bytes: number): number {
+  return bytes / (1024 * 1024);
+}
+
+async function sleep(ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits until the sandbox has had no request in flight for a moment and the page has drawn; bounded. */
+async function settle(bench: Bench, run: BenchRun, limit = 5000): Promise<void> {
+  const until = performance.now() + limit;
+  while (bench.timer.quietFor < QUIET_MS && performance.now() < until) await sleep(25);
+  await run.frames(2);
+}
+
+/** The element count once it stops changing (lists may draw in batches after their first card). */
+async function stableElementCount(run: BenchRun, limit = 5000): Promise<number> {
+  const until = performance.now() + limit;
+  let last = await run.elementCount();
+  while (performance.now() < until) {
+    await run.frames(2);
+    await sleep(200);
+    const now = await run.elementCount();
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
+/** Clicks when the control shows up within the time-out; false when it never does. */
+async function press(target: Locator, timeout: number): Promise<boolean> {
+  try {
+    await target.first().click({ timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function signedIn(bench: Bench, throttle: boolean, context?: BrowserContextOptions) {
+  return BenchRun.open(bench.browser, {
+    url: bench.appUrl,
+    timeout: bench.options.timeout,
+    throttle,
+    localStorage: { userInfo: bench.memberJson },
+    context,
+  });
+}
+
+/**
+ * Runs `body` once per run; when the first run finds nothing to measure (a mark not placed yet), the
+ * rest are skipped rather than each waiting out the time-out.
+ */
+async function eachRun(
+  bench: Bench,
+  runs: number,
+  label: string,
+  body: (index: number) => Promise<boolean>,
+): Promise<string[]> {
+  for (let index = 0; index < runs; index += 1) {
+    const measured = await body(index);
+    bench.log(`  ${label} run ${index + 1}/${runs}${measured ? '' : ': n/a'}`);
+    if (!measured && index === 0) {
+      return [`nothing to measure on the first run, the other ${runs - 1} skipped`];
+    }
+  }
+  return [];
+}
+
+async function finish(run: BenchRun, errors: string[]): Promise<void> {
+  errors.push(...run.errors);
+  await run.close();
+}
+
+// Start-up: cold starts of the app (signed out and signed in) alternating with the baseline.
+export async function measureStartup(bench: Bench): Promise<GroupResult> {
+  const { options } = bench;
+  const errors: string[] = [];
+  const sizes = new Map<string, number>();
+  const login: Samples = [];
+  const signedInStart: Samples = [];
+  const floor: Samples = [];
+  const appBytes: Samples = [];
+  const floorBytes: Samples = [];
+  let loginFromText = 0;
+  let signedInMissing = false;
+
+  const baselineRun = async () => {
+    const run = await BenchRun.open(bench.browser, {
+      url: bench.baselineUrl,
+      timeout: options.timeout,
+      throttle: true,
+      watchTexts: ['Baseline'],
+    });
+    await run.start();
+    const at = await run.waitFor('first-text');
+    floor.push(at);
+    floorBytes.push(at === null ? null : kb((await run.codeBytesBy(at, sizes)).bytes));
+    await finish(run, errors);
+  };
+
+  for (let index = 0; index < options.runs; index += 1) {
+    resetSandbox(bench.sandbox);
+    const app = await BenchRun.open(bench.browser, {
+      url: bench.appUrl,
+      timeout: options.timeout,
+      throttle: true,
+      watchTexts: ['LOGIN NOW'],
+    });
+    await app.start();
+    let ready = await app.waitForAny(['login-ready', 'text:LOGIN NOW']);
+    if (ready?.name === 'text:LOGIN NOW') {
+      // The text may be committed just before the screen marks itself ready.
+      const mark = await app.waitFor('login-ready', MARK_GRACE_MS);
+      if (mark !== null) ready = { name: 'login-ready', at: mark };
+      else loginFromText += 1;
+    }
+    login.push(ready?.at ?? null);
+    appBytes.push(ready ? kb((await app.codeBytesBy(ready.at, sizes)).bytes) : null);
+    await finish(app, errors);
+
+    await baselineRun();
+
+    if (!signedInMissing) {
+      resetSandbox(bench.sandbox);
+      const member = await signedIn(bench, true);
+      await member.start();
+      const cards = await member.waitFor('wallet-cards');
+      signedInStart.push(cards);
+      // Without the mark every later run would only wait out the time-out.
+      if (cards === null && index === 0) signedInMissing = true;
+      await finish(member, errors);
+      await baselineRun();
+    }
+    bench.log(`  start-up run ${index + 1}/${options.runs}`);
+  }
+
+  const loginNotes =
+    loginFromText > 0
+      ? [
+          `${loginFromText} of ${login.length} runs timed the first "LOGIN NOW" text: mark login-ready not placed`,
+        ]
+      : [];
+  return {
+    rows: [
+      ratioRow({
+        id: '1',
+        measure: 'Cold start to the login form vs baseline first text',
+        unit: 'ms',
+        limit: 1.5,
+        value: login,
+        floor,
+        notes: loginNotes,
+      }),
+      ratioRow({
+        id: '2',
+        measure: 'Signed-in cold start to the wallet cards vs baseline',
+        unit: 'ms',
+        limit: 1.8,
+        value: signedInStart,
+        floor,
+        notes: signedInMissing ? ['mark wallet-cards never came on the first run: not measured'] : [],
+      }),
+      ratioRow({
+        id: '3',
+        measure: 'JS + wasm (gzip) fetched before the first screen vs baseline',
+        unit: 'KB',
+        limit: 3,
+        value: appBytes,
+        floor: floorBytes,
+        notes: loginNotes.length > 0 ? ['first screen taken as the first "LOGIN NOW" text'] : [],
+      }),
+    ],
+    raw: { login, signedInStart, floor, appBytes, floorBytes },
+    pageErrors: errors,
+  };
+}
+
+// Transaction history: 10,000 records against 100, focus to first card, and the DOM it leaves.
+export async function measureHistory(bench: Bench): Promise<GroupResult> {
+  const { options } = bench;
+  const errors: string[] = [];
+  const time = { large: [] as Samples, small: [] as Samples };
+  const elements = { large: [] as Samples, small: [] as Samples };
+  const serviceMs = { large: [] as number[], small: [] as number[] };
+
+  const once = async (size: keyof typeof HISTORY_SIZES): Promise<boolean> => {
+    resetSandbox(bench.sandbox);
+    seedHistory(bench.sandbox, HISTORY_SIZES[size]);
+    const run = await signedIn(bench, true);
+    await run.start();
+    let measured: number | undefined;
+    let count: number | null = null;
+    if (await press(run.page.getByText('Spend Record', { exact: true }), options.timeout)) {
+      bench.timer.clear();
+      if ((await run.waitFor('history-first-card')) !== null) {
+        measured = between(await run.timeline(), 'history-focus', 'history-first-card');
+        await settle(bench, run);
+        count = await stableElementCount(run);
+        serviceMs[size].push(bench.timer.timeOn('/api/transaction').ms);
+      }
+    }
+    time[size].push(measured ?? null);
+    elements[size].push(count);
+    await finish(run, errors);
+    return measured !== undefined;
+  };
+
+  const notes = await eachRun(bench, options.runs, 'history', async (index) => {
+    // Alternate which size goes first, so a drift of the machine does not favour one.
+    const order: (keyof typeof HISTORY_SIZES)[] = index % 2 === 0 ? ['large', 'small'] : ['small', 'large'];
+    let measured = false;
+    for (const size of order) measured = (await once(size)) || measured;
+    return measured;
+  });
+
+  const service = (size: 'large' | 'small') => median(serviceMs[size]);
+  const serviceNote =
+    service('large') !== undefined
+      ? [
+          `the service itself took ${service('large')?.toFixed(0)} ms vs ${service('small')?.toFixed(0)} ms (included)`,
+        ]
+      : [];
+  return {
+    rows: [
+      ratioRow({
+        id: '4',
+        measure: 'History 10,000 vs 100 records: focus to first card',
+        unit: 'ms',
+        limit: 1.2,
+        value: time.large,
+        floor: time.small,
+        notes: [...notes, ...serviceNote],
+      }),
+      ratioRow({
+        id: '4b',
+        measure: 'History 10,000 vs 100 records: elements in the document',
+        unit: 'elements',
+        // A list that drew every record would hold about a hundred times more; a windowed one stays level.
+        limit: 2,
+        value: elements.large,
+        floor: elements.small,
+      }),
+    ],
+    raw: { time, elements, serviceMs },
+    pageErrors: errors,
+  };
+}
+
+// Merchant pins: 2,000 against 100, from the nearby answer to the pins drawn.
+export async function measurePins(bench: Bench): Promise<GroupResult> {
+  const { options } = bench;
+  const errors: string[] = [];
+  const time = { large: [] as Samples, small: [] as Samples };
+  const elements = { large: [] as Samples, small: [] as Samples };
+
+  const once = async (size: keyof typeof PIN_SIZES): Promise<boolean> => {
+    resetSandbox(bench.sandbox);
+    seedMerchants(bench.sandbox, PIN_SIZES[size]);
+    const run = await signedIn(bench, true, {
+      geolocation: BENCH_POSITION,
+      permissions: ['geolocation'],
+    });
+    await run.start();
+    let measured: number | undefined;
+    let count: number | null = null;
+    if (await press(run.page.getByRole('tab', { name: 'Merchant' }), options.timeout)) {
+      if ((await run.waitFor('pins-shown')) !== null) {
+        measured = between(await run.timeline(), 'pins-answer', 'pins-shown');
+        await settle(bench, run);
+        count = await run.elementCount();
+      }
+    }
+    time[size].push(measured ?? null);
+    elements[size].push(count);
+    await finish(run, errors);
+    return measured !== undefined;
+  };
+
+  const notes = await eachRun(bench, options.runs, 'pins', async (index) => {
+    const order: (keyof typeof PIN_SIZES)[] = index % 2 === 0 ? ['large', 'small'] : ['small', 'large'];
+    let measured = false;
+    for (const size of order) measured = (await once(size)) || measured;
+    return measured;
+  });
+
+  const large = median(present(elements.large));
+  const small = median(present(elements.small));
+  const elementNote =
+    large !== undefined && small !== undefined
+      ? [`elements in the document: ${large.toFixed(0)} vs ${small.toFixed(0)}`]
+      : [];
+  return {
+    rows: [
+      ratioRow({
+        id: '5',
+        measure: 'Map 2,000 vs 100 merchant pins: answer to pins shown',
+        unit: 'ms',
+        limit: 3,
+        value: time.large,
+        floor: time.small,
+        notes: [...notes, ...elementNote],
+      }),
+    ],
+    raw: { time, elements },
+    pageErrors: errors,
+  };
+}
+
+// Payment: "MAKE PAYMENT" to the outcome body, less the time the service spent on the request.
+export async function measurePayment(bench: Bench): Promise<GroupResult> {
+  const { options } = bench;
+  const errors: string[] = [];
+  const appMs: Samples = [];
+  const totalMs: number[] = [];
+  const serviceMs: number[] = [];
+
+  const notes = await eachRun(bench, options.runs, 'payment', async () => {
+    resetSandbox(bench.sandbox);
+    const run = await signedIn(bench, true, { permissions: ['camera'] });
+    await run.start();
+    let measured: number | undefined;
+    const page = run.page;
+    if (await press(page.getByRole('button', { name: 'SCAN TO PAY' }), options.timeout)) {
+      const amount = page.getByLabel('Amount', { exact: true }).first();
+      const filled = await amount
+        .fill('1', { timeout: options.timeout })
+        .then(() => true)
+        .catch(() => false);
+      if (filled) {
+        bench.timer.clear();
+        if (
+          (await press(page.getByRole('button', { name: 'MAKE PAYMENT' }), options.timeout)) &&
+          (await run.waitFor('payment-outcome')) !== null
+        ) {
+          const total = between(await run.timeline(), 'payment-press', 'payment-outcome');
+          // The browser's preflight of the cross-origin request is served too, and counts as service time.
+          const service = bench.timer.timeOn('/api/payment');
+          if (total !== undefined && service.count > 0) {
+            measured = total - service.ms;
+            totalMs.push(total);
+            serviceMs.push(service.ms);
+          }
+        }
+      }
+    }
+    appMs.push(measured ?? null);
+    await finish(run, errors);
+    return measured !== undefined;
+  });
+
+  const total = median(totalMs);
+  const service = median(serviceMs);
+  return {
+    rows: [
+      absoluteRow({
+        id: '6',
+        measure: '"MAKE PAYMENT" to outcome shown, less the service time',
+        unit: 'ms',
+        limit: 50,
+        value: appMs,
+        notes: [
+          ...notes,
+          ...(total !== undefined && service !== undefined
+            ? [`press to outcome ${total.toFixed(0)} ms, of which the service ${service.toFixed(1)} ms`]
+            : []),
+        ],
+      }),
+    ],
+    raw: { appMs, totalMs, serviceMs },
+    pageErrors: errors,
+  };
+}
+
+// Memory: the JS heap after visiting every tab many times against after the first round.
+export async function measureHeap(bench: Bench): Promise<GroupResult> {
+  const { options } = bench;
+  const errors: string[] = [];
+  const pairs: { value: number; floor: number }[] = [];
+
+  const notes = await eachRun(bench, options.heapRuns, 'heap', async () => {
+    resetSandbox(bench.sandbox);
+    // Memory does not depend on CPU speed, so these runs go unthrottled to keep the whole bench short.
+    const run = await signedIn(bench, false, {
+      geolocation: BENCH_POSITION,
+      permissions: ['geolocation', 'camera'],
+    });
+    await run.start();
+    let first: number | undefined;
+    let last: number | undefined;
+    visits: for (let round = 1; round <= options.heapRounds; round += 1) {
+      for (const name of TABS_ROUND) {
+        if (!(await press(run.page.getByRole('tab', { name }), options.timeout))) break visits;
+        await settle(bench, run);
+      }
+      if (round === 1) first = await run.heapAfterGc();
+      if (round === options.heapRounds) last = await run.heapAfterGc();
+    }
+    if (first !== undefined && last !== undefined) pairs.push({ value: mb(last), floor: mb(first) });
+    await finish(run, errors);
+    return last !== undefined;
+  });
+
+  return {
+    rows: [
+      pairedRatioRow({
+        id: '7',
+        measure: `JS heap after ${options.heapRounds} rounds of all tabs vs after the first`,
+        unit: 'MB',
+        limit: 1.2,
+        pairs,
+        runs: options.heapRuns,
+        notes,
+      }),
+    ],
+    raw: { pairs },
+    pageErrors: errors,
+  };
+}

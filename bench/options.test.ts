@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEFAULT_OPTIONS, parseOptions } from './options';
+
+describe('parseOptions', () => {
+  it('gives the defaults for no arguments', () => {
+    assert.deepEqual(parseOptions([]), DEFAULT_OPTIONS);
+  });
+
+  const cases: [string[], Partial<typeof DEFAULT_OPTIONS>][] = [
+    [['--runs', '9'], { runs: 9 }],
+    [['--runs=9'], { runs: 9 }],
+    [['--only', 'history,startup'], { only: ['startup', 'history'] }],
+    [['--only=payment'], { only: ['payment'] }],
+    [['--skip-build'], { skipBuild: true }],
+    [['--timeout', '5000'], { timeout: 5000 }],
+    [['--runs', '2'], { runs: 2, heapRuns: 2 }],
+    [['--runs', '2', '--heap-runs', '5'], { runs: 2, heapRuns: 5 }],
+    [['--heap-rounds', '4'], { heapRounds: 4 }],
+  ];
+  for (const [argv, expected] of cases) {
+    it(`reads ${argv.join(' ')}`, () => {
+      const options = parseOptions(argv);
+      for (const [key, value] of Object.entries(expected)) {
+        assert.deepEqual(options[key as keyof typeof options], value);
+      }
+    });
+  }
+
+  const refused: [string[], RegExp][] = [
+    [['--runs', '0'], /--runs takes a whole number/],
+    [['--runs', 'many'], /--runs takes a whole number/],
+    [['--runs'], /--runs takes a whole number of 1 or more, got nothing/],
+    [['--only', 'startup,speed'], /Unknown group "speed"/],
+    [['--only', ''], /--only takes a list/],
+    [['--heap-rounds', '1'], /--heap-rounds takes 2 or more/],
+    [['--fast'], /Unknown option "--fast"/],
+  ];
+  for (const [argv, message] of refused) {
+    it(`refuses ${argv.join(' ') || 'an empty value'}`, () =>
+      assert.throws(() => parseOptions(argv), message));
+  }
+});

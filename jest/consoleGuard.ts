@@ -22,15 +22,21 @@ function describeArg(arg: unknown): string {
   }
 }
 
+type Method = (typeof METHODS)[number];
+
+// The real console, captured once: each test wraps these, never a wrapper of an earlier test.
+const originals = Object.fromEntries(
+  METHODS.map((method) => [method, console[method].bind(console)]),
+) as Record<Method, (...args: unknown[]) => void>;
+
 /** Records everything written to the console while still letting it through. */
 export function watchConsole(): void {
   seen = [];
   for (const method of METHODS) {
-    const original = console[method].bind(console);
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+    console[method] = (...args: unknown[]) => {
       seen.push(args.map(describeArg).join(' '));
-      original(...args);
-    });
+      originals[method](...args);
+    };
   }
 }
 

@@ -7,24 +7,34 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 import { fontFamily } from './theme';
 
-const faces = {
-  [fontFamily.poppins_thin]: Poppins_100Thin,
-  [fontFamily.poppins_extra_light]: Poppins_200ExtraLight,
-  [fontFamily.poppins_light]: Poppins_300Light,
+/** The faces the sign-in screens draw with: the splash waits for these only. */
+const firstScreenFaces = {
   [fontFamily.poppins_regular]: Poppins_400Regular,
   [fontFamily.poppins_medium]: Poppins_500Medium,
   [fontFamily.poppins_semi_bold]: Poppins_600SemiBold,
   [fontFamily.poppins_bold]: Poppins_700Bold,
+};
+
+/** The rest load in the background once the first screen shows. */
+const laterFaces = {
+  [fontFamily.poppins_thin]: Poppins_100Thin,
+  [fontFamily.poppins_extra_light]: Poppins_200ExtraLight,
+  [fontFamily.poppins_light]: Poppins_300Light,
   [fontFamily.poppins_extra_bold]: Poppins_800ExtraBold,
   [fontFamily.poppins_black]: Poppins_900Black,
 };
 
-/** True once the font faces are ready; a face that fails to load falls back to the system font. */
+/** True once the first screen's faces are ready; a face that fails to load falls back to the system font. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(faces);
-  return loaded || error !== null;
+  const [loaded, error] = useFonts(firstScreenFaces);
+  const ready = loaded || error !== null;
+  useEffect(() => {
+    if (ready) loadAsync(laterFaces).catch(() => undefined);
+  }, [ready]);
+  return ready;
 }

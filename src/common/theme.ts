@@ -36,6 +36,7 @@ export const colors = {
   mapFix: '#1fae4b',
   mapPin: '#772d92',
   transparent: 'transparent',
+  mapUser: '#2a7de1',
   collapseFolded: '#f0e5f9',
 } as const;
 

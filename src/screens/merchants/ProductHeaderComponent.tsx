@@ -1,0 +1,215 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { images } from '../../assets/images';
+import { AppIcon } from '../../common/AppIcon';
+import { colors, fontFamily } from '../../common/theme';
+import { displayText } from '../../utils/displayText';
+import { BannerStrip } from './BannerStrip';
+import { MerchantMap } from './MerchantMap';
+import type { MapPoint, MapRegion, MerchantMapHandle } from './MerchantMap.types';
+import {
+  BANNER_COUNT,
+  CLOSE_SPAN,
+  MAP_MOVE_MS,
+  activeFromProgress,
+  merchantPoints,
+  regionAround,
+} from './merchantLogic';
+import { PaginationDots } from './PaginationDots';
+
+export const SEARCH_PLACEHOLDER = 'Search  Fashion Accessories....';
+
+const BANNERS: readonly { icon: ImageSourcePropType }[] = Array.from({ length: BANNER_COUNT }, () => ({
+  icon: images.offer_banner,
+}));
+
+export type ProductHeaderProps = {
+  fullname?: unknown;
+  currentLocation?: MapRegion;
+  merchantMarkers?: readonly unknown[];
+  searchTerm: string;
+  setSearchTerm: (text: string) => void;
+  getSeachMerchantLocation: () => void;
+  getMerchantLocations: (position?: MapRegion) => void;
+};
+
+function ProductHeader({
+  fullname,
+  currentLocation,
+  merchantMarkers,
+  searchTerm,
+  setSearchTerm,
+  getSeachMerchantLocation,
+  getMerchantLocations,
+}: ProductHeaderProps) {
+  const { width } = useWindowDimensions();
+  const [active, setActive] = useState(1);
+  const mapRef = useRef<MerchantMapHandle>(null);
+
+  const goToCurrentLocation = useCallback(() => {
+    if (!currentLocation) return;
+    mapRef.current?.animateToRegion(regionAround(currentLocation, CLOSE_SPAN), MAP_MOVE_MS);
+  }, [currentLocation]);
+
+  // On the first showing and on every new fix; the map is bound to the wide region first.
+  useEffect(() => {
+    goToCurrentLocation();
+  }, [goToCurrentLocation]);
+
+  const pins = useMemo(() => merchantPoints(merchantMarkers), [merchantMarkers]);
+  const fix = useMemo<MapPoint | undefined>(
+    () =>
+      currentLocation
+        ? { latitude: currentLocation.latitude, longitude: currentLocation.longitude }
+        : undefined,
+    [currentLocation],
+  );
+
+  const onProgress = useCallback((progress: number) => setActive(activeFromProgress(progress)), []);
+  const exploreNearby = () => getMerchantLocations(currentLocation);
+  const submitSearch = () => getSeachMerchantLocation();
+
+  return (
+    <View>
+      <View style={styles.greetingRow}>
+        <Image source={images.person_placeholder} style={styles.person} />
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>Welcome Back</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {displayText(fullname)}
+          </Text>
+        </View>
+        <View style={styles.bell}>
+          <AppIcon role="bell" size={20} color={colors.inputBorder} />
+        </View>
+      </View>
+
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <AppIcon role="search" size={18} color={colors.icon} />
+          <TextInput
+            accessibilityLabel="Search"
+            placeholder={SEARCH_PLACEHOLDER}
+            placeholderTextColor={colors.icon}
+            value={searchTerm}
+            onChangeText={setSearchTerm}
+            onSubmitEditing={submitSearch}
+            returnKeyType="search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.searchText}
+          />
+        </View>
+        {/* Shown for the look of the row; filtering is not offered. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="Filter" style={styles.filter}>
+          <Image source={images.filter} style={styles.filterImage} />
+        </Pressable>
+      </View>
+
+      <View style={[styles.mapBox, { width: width / 1.07 }]}>
+        <MerchantMap
+          ref={mapRef}
+          label="Merchant map"
+          region={currentLocation}
+          fix={fix}
+          pins={pins}
+          onMapReady={goToCurrentLocation}
+          style={styles.map}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Explore Nearby Places"
+          onPress={exploreNearby}
+          style={styles.explore}
+        >
+          <Image source={images.location_map} style={styles.exploreImage} />
+          <Text style={styles.exploreText}>Explore Nearby Places</Text>
+        </Pressable>
+      </View>
+
+      <BannerStrip banners={BANNERS} width={width} active={active} onProgress={onProgress} />
+      <View style={styles.dots}>
+        <PaginationDots count={BANNER_COUNT} active={active} />
+      </View>
+    </View>
+  );
+}
+
+/** Redrawn only when one of its inputs changes by identity. */
+export const ProductHeaderComponent = memo(ProductHeader);
+
+const styles = StyleSheet.create({
+  greetingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 12 },
+  person: { width: 44, height: 44, borderRadius: 22 },
+  greeting: { flex: 1, marginHorizontal: 10 },
+  welcome: { fontFamily: fontFamily.poppins_regular, fontSize: 12, color: colors.icon },
+  name: { fontFamily: fontFamily.poppins_bold, fontSize: 16, color: colors.black },
+  bell: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 12 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+    backgroundColor: colors.bgColor,
+  },
+  searchText: {
+    flex: 1,
+    marginLeft: 8,
+    fontFamily: fontFamily.poppins_regular,
+    fontSize: 13,
+    color: colors.black,
+  },
+  filter: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginLeft: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.inputBorder,
+  },
+  filterImage: { width: 20, height: 20, resizeMode: 'contain' },
+  mapBox: {
+    height: 200,
+    alignSelf: 'center',
+    marginTop: 14,
+    marginBottom: 14,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  map: { flex: 1 },
+  explore: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: colors.inputBorder,
+  },
+  exploreImage: { width: 16, height: 16, marginRight: 6, resizeMode: 'contain' },
+  exploreText: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 11, color: colors.white },
+  dots: { marginTop: 8, marginBottom: 12 },
+});

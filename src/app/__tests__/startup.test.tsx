@@ -2,10 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/renderWithProviders';
+import { useTestSandbox } from '../../../jest/testSandbox';
 import { localStorageKey } from '../../utils/storage';
 import { navigateAndSimpleReset } from '../navigationRef';
 
 describe('start-up', () => {
+  useTestSandbox();
+
   it('shows the splash on a first start until the member record is read, then the login route', async () => {
     // Hold the read of the member record so the splash can be seen.
     const getItem = jest.mocked(AsyncStorage.getItem);

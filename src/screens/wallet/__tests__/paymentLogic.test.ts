@@ -1,0 +1,53 @@
+import { currencyPrefix, makeTransactionId, merchantRecordOf } from '../paymentLogic';
+
+describe('makeTransactionId', () => {
+  it.each([
+    [0, 'OF100000'],
+    [0.5, 'OF550000'],
+    [0.1234567, 'OF211111'],
+    [0.9999999999, 'OF999999'],
+  ])('a draw of %p gives %p', (draw, expected) => {
+    expect(makeTransactionId(() => draw)).toBe(expected);
+  });
+
+  it('always gives "OF" and six digits from 100000 to 999999 with the real random source', () => {
+    for (let i = 0; i < 20000; i += 1) {
+      const id = makeTransactionId();
+      expect(id).toMatch(/^OF\d{6}$/);
+      const value = Number(id.slice(2));
+      expect(value).toBeGreaterThanOrEqual(100000);
+      expect(value).toBeLessThanOrEqual(999999);
+    }
+  });
+
+  it('draws afresh on every call', () => {
+    const ids = new Set(Array.from({ length: 50 }, () => makeTransactionId()));
+    expect(ids.size).toBeGreaterThan(40);
+  });
+});
+
+describe('merchantRecordOf', () => {
+  const merchant = { 'Merchant Name': 'Kopi Corner' };
+  it.each([
+    ['a success with a record', [{ status: 1, data: [merchant] }], merchant],
+    ['a success with an empty list', [{ status: 1, data: [] }], undefined],
+    ['a success without data', [{ status: 1, message: 'ok' }], undefined],
+    ['a success whose first entry is not a record', [{ status: 1, data: [null, merchant] }], undefined],
+    ['a refusal', [{ status: 0, data: [merchant] }], undefined],
+    ['an empty answer', [], undefined],
+  ])('%s', (_, answer, expected) => {
+    expect(merchantRecordOf(answer)).toEqual(expected);
+  });
+});
+
+describe('currencyPrefix', () => {
+  it.each([
+    ['SGD', 'SGD : '],
+    [5, '5 : '],
+    ['', ''],
+    [undefined, ''],
+    [{}, ''],
+  ])('%p gives %p', (currency, expected) => {
+    expect(currencyPrefix(currency)).toBe(expected);
+  });
+});

@@ -1,0 +1,86 @@
+import { dataList, firstElement, isSuccess } from '../../api/envelope';
+import type { WalletRecord } from '../../app/routes';
+import type { ImageName } from '../../assets/images';
+import type { ProfileSummary } from '../../store/profileReducer';
+import { displayText } from '../../utils/displayText';
+
+/** The one wallet members pay from by scanning. */
+export const SCAN_WALLET = 'SC-wallet';
+
+const hasOwn = (record: object, field: string) => Object.prototype.hasOwnProperty.call(record, field);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The wallet cards of a balance answer, or undefined when the answer is not a success. */
+export function walletRecords(answer: unknown): WalletRecord[] | undefined {
+  if (!isSuccess(answer)) return undefined;
+  // Entries that are not records cannot be drawn as cards.
+  return dataList(answer).filter(isRecord);
+}
+
+/** Exact match only: "sc-wallet" or "SC-Wallet" is another wallet. */
+export function hasScanButton(record: WalletRecord): boolean {
+  return record.wallet === SCAN_WALLET;
+}
+
+/** Currency, one space, value, as received; a missing part is left out rather than shown as a gap. */
+export function amountLine(currency: unknown, value: unknown): string {
+  return [displayText(currency), displayText(value)].filter((part) => part !== '').join(' ');
+}
+
+/** The picture address of a card, when the record carries one. */
+export function iconAddress(record: WalletRecord): string | undefined {
+  return typeof record.icon === 'string' && record.icon !== '' ? record.icon : undefined;
+}
+
+/** The display summary from a profile answer: the later item wins, an item holding both counts as fullname. */
+export function profileSummary(answer: unknown): ProfileSummary {
+  const summary: ProfileSummary = { fullname: '', shopper_rank: '' };
+  for (const item of dataList(answer)) {
+    if (!isRecord(item)) continue;
+    if (hasOwn(item, 'fullname')) summary.fullname = item.fullname;
+    else if (hasOwn(item, 'shopper_rank')) summary.shopper_rank = item.shopper_rank;
+  }
+  return summary;
+}
+
+/** The referral link of a referral QR answer; the empty text stands for "none". */
+export function referralLinkOf(answer: unknown): string {
+  const link = firstElement(answer)?.link;
+  return typeof link === 'string' ? link : '';
+}
+
+export type RecentTransactionRow = {
+  label: string;
+  picture: ImageName;
+  gateway: string;
+  title: string;
+  subTitle: string;
+};
+
+/** The three fixed rows of the "Recent Transaction" box; they never depend on the balance answer. */
+export const RECENT_TRANSACTION_ROWS: readonly RecentTransactionRow[] = [
+  {
+    label: 'Spend Record',
+    picture: 'record_icon',
+    gateway: 'SC-wallet',
+    title: 'Spend Record',
+    subTitle: 'Spend Record -> Spending Credit Wallet',
+  },
+  {
+    label: 'Cash Back Wallet',
+    picture: 'cb_wallet_icon',
+    gateway: 'CB-wallet',
+    title: 'Cash Back Wallet',
+    subTitle: 'Cash Back Wallet -> Cash Back Wallet',
+  },
+  {
+    label: 'Redemption',
+    picture: 'redemption_icon',
+    gateway: 'SRP-wallet',
+    title: 'Redemption',
+    subTitle: 'Redemption -> SRP Wallet',
+  },
+];

@@ -9,6 +9,7 @@ export function BackdropComponent() {
   return (
     <View
       testID="backdrop"
+      accessible
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
       onStartShouldSetResponder={takeTouch}

@@ -9,6 +9,7 @@ type Params = ToastConfigParams<unknown>;
 function containerProps({ type, text1, text2, isVisible }: Params) {
   const label = [text1, text2].filter((line) => !!line).join('. ');
   return {
+    testID: `${type}Toast`,
     accessibilityRole: 'alert' as const,
     accessibilityLabel: label || type,
     'aria-hidden': !isVisible,

@@ -11,6 +11,7 @@ import {
   median,
   pairedRatioRow,
   present,
+  ratio,
   ratioRow,
   type Row,
   type Samples,
@@ -226,6 +227,7 @@ export async function measureHistory(bench: Bench): Promise<GroupResult> {
   const time = { large: [] as Samples, small: [] as Samples };
   const elements = { large: [] as Samples, small: [] as Samples };
   const serviceMs = { large: [] as number[], small: [] as number[] };
+  const appOnly = { large: [] as number[], small: [] as number[] };
 
   const once = async (size: keyof typeof HISTORY_SIZES): Promise<boolean> => {
     resetSandbox(bench.sandbox);
@@ -234,13 +236,16 @@ export async function measureHistory(bench: Bench): Promise<GroupResult> {
     await run.start();
     let measured: number | undefined;
     let count: number | null = null;
+    // Cleared before the press: the screen asks for its records as soon as it gains focus.
+    bench.timer.clear();
     if (await press(run.page.getByText('Spend Record', { exact: true }), options.timeout)) {
-      bench.timer.clear();
       if ((await run.waitFor('history-first-card')) !== null) {
         measured = between(await run.timeline(), 'history-focus', 'history-first-card');
         await settle(bench, run);
         count = await stableElementCount(run);
-        serviceMs[size].push(bench.timer.timeOn('/api/transaction').ms);
+        const service = bench.timer.timeOn('/api/transaction').ms;
+        serviceMs[size].push(service);
+        if (measured !== undefined) appOnly[size].push(measured - service);
       }
     }
     time[size].push(measured ?? null);
@@ -257,11 +262,13 @@ export async function measureHistory(bench: Bench): Promise<GroupResult> {
     return measured;
   });
 
-  const service = (size: 'large' | 'small') => median(serviceMs[size]);
+  const service = { large: median(serviceMs.large), small: median(serviceMs.small) };
+  const withoutService = ratio(median(appOnly.large), median(appOnly.small));
   const serviceNote =
-    service('large') !== undefined
+    service.large !== undefined && service.small !== undefined
       ? [
-          `the service itself took ${service('large')?.toFixed(0)} ms vs ${service('small')?.toFixed(0)} ms (included)`,
+          `the service itself took ${service.large.toFixed(0)} ms vs ${service.small.toFixed(0)} ms (included); ` +
+            `without it ${withoutService === undefined ? 'n/a' : `${withoutService.toFixed(2)}×`}`,
         ]
       : [];
   return {
@@ -285,7 +292,7 @@ export async function measureHistory(bench: Bench): Promise<GroupResult> {
         floor: elements.small,
       }),
     ],
-    raw: { time, elements, serviceMs },
+    raw: { time, elements, serviceMs, appOnly },
     pageErrors: errors,
   };
 }

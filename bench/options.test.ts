@@ -9,13 +9,12 @@ describe('parseOptions', () => {
   });
 
   const cases: [string[], Partial<typeof DEFAULT_OPTIONS>][] = [
-    [['--runs', '9'], { runs: 9 }],
     [['--runs=9'], { runs: 9 }],
     [['--only', 'history,startup'], { only: ['startup', 'history'] }],
     [['--only=payment'], { only: ['payment'] }],
     [['--skip-build'], { skipBuild: true }],
     [['--timeout', '5000'], { timeout: 5000 }],
-    [['--runs', '2'], { runs: 2, heapRuns: 2 }],
+    [['--runs', '9'], { runs: 9, heapRuns: 9 }],
     [['--runs', '2', '--heap-runs', '5'], { runs: 2, heapRuns: 5 }],
     [['--heap-rounds', '4'], { heapRounds: 4 }],
   ];

@@ -10,7 +10,7 @@ export type Options = {
   timeout: number;
   /** Tab rounds of the heap measure. */
   heapRounds: number;
-  /** Runs of the heap measure, which needs no floor and is the slowest. */
+  /** Runs of the heap measure; as many as `runs` unless given. */
   heapRuns: number;
 };
 
@@ -20,7 +20,7 @@ export const DEFAULT_OPTIONS: Options = {
   skipBuild: false,
   timeout: 20000,
   heapRounds: 10,
-  heapRuns: 3,
+  heapRuns: 7,
 };
 
 export const USAGE = `npm run bench -- [--runs N] [--only ${GROUPS.join(',')}] [--skip-build] [--timeout MS] [--heap-rounds N] [--heap-runs N]`;
@@ -81,6 +81,6 @@ export function parseOptions(argv: readonly string[]): Options {
         throw new Error(`Unknown option "${argv[i]}"\n${USAGE}`);
     }
   }
-  if (!heapRunsGiven) options.heapRuns = Math.min(options.heapRuns, options.runs);
+  if (!heapRunsGiven) options.heapRuns = options.runs;
   return options;
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -13,8 +14,12 @@ import { fallbackServices, useCommon, type CommonServices } from '../CommonConte
 const member = [{ userid: 'U1001', username: 'demo' }];
 
 let services: CommonServices;
+/** Hands the services it sees to the test. */
 function Capture() {
-  services = useCommon();
+  const seen = useCommon();
+  useEffect(() => {
+    services = seen;
+  }, [seen]);
   return null;
 }
 
@@ -102,9 +107,7 @@ describe('toasts', () => {
   ] as const)('an absent text1 shows an empty %s toast', async (type, otherKind) => {
     await renderWithProviders(<Capture />);
     // Another toast first, so the empty one visibly replaces it.
-    await act(() =>
-      services.showToast({ type: type === 'success' ? 'error' : 'success', text1: 'Before' }),
-    );
+    await act(() => services.showToast({ type: type === 'success' ? 'error' : 'success', text1: 'Before' }));
     expect(await screen.findByText('Before')).toBeTruthy();
     await act(() => services.showToast({ type }));
     expect(await screen.findByTestId(`${type}Toast`)).toHaveAccessibleName(type);
@@ -221,9 +224,7 @@ describe('onLogout', () => {
     expect(backdrop()).toBeNull();
     expect(store.getState().authReducer.isAuthenticated).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('LOGIN');
-    expect(
-      await screen.findByText('Could not remove the stored member record: disk full'),
-    ).toBeTruthy();
+    expect(await screen.findByText('Could not remove the stored member record: disk full')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup } from '@testing-library/react-native';
 
 import { leakedToConsole, watchConsole } from './consoleGuard';
 import { resetNativeMocks } from './nativeMocks';
@@ -10,7 +11,9 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Unmounted first: resetting the caches under a live screen would make it fetch again after the test.
+  await cleanup();
   disposeTestStores();
   // Nothing the app writes to the console may hold a password, a request body or a member record.
   expect(leakedToConsole()).toEqual([]);

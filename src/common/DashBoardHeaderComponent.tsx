@@ -62,6 +62,7 @@ export function DashBoardHeaderComponent({ title, back, onBackPress }: Props) {
           <Image
             source={images.logo}
             style={styles.logo}
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Velmora"
           />

@@ -1,0 +1,56 @@
+import { Fragment } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { AppIcon } from '../../common/AppIcon';
+import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { RECENT_TRANSACTION_ROWS, type RecentTransactionRow } from './walletLogic';
+
+type Props = { onOpen: (row: RecentTransactionRow) => void };
+
+/** The "Recent Transaction" box under the wallet grid: three fixed rows, one per wallet history. */
+export function ListFooter({ onOpen }: Props) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>Recent Transaction</Text>
+      <View style={[styles.panel, commonStyles.boxShadow]}>
+        {RECENT_TRANSACTION_ROWS.map((row, index) => (
+          <Fragment key={row.gateway}>
+            {index > 0 ? <View style={styles.rule} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={row.label}
+              onPress={() => onOpen(row)}
+              style={styles.row}
+            >
+              <Image source={images[row.picture]} style={styles.picture} />
+              <Text style={styles.label}>{row.label}</Text>
+              <AppIcon role="chevronForward" size={20} color={colors.inputBorder} />
+            </Pressable>
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 30 },
+  title: {
+    fontSize: 16,
+    fontFamily: fontFamily.poppins_semi_bold,
+    color: colors.inputBorder,
+    marginBottom: 10,
+  },
+  panel: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 12 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  picture: { width: 30, height: 30, resizeMode: 'contain' },
+  label: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: 14,
+    fontFamily: fontFamily.poppins_medium,
+    color: colors.black,
+  },
+});

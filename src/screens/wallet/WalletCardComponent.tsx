@@ -1,0 +1,79 @@
+import { memo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { WalletRecord } from '../../app/routes';
+import { images } from '../../assets/images';
+import { GradientButtonComponent } from '../../common/GradientButtonComponent';
+import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { displayText } from '../../utils/displayText';
+import { amountLine, hasScanButton, iconAddress } from './walletLogic';
+
+type Props = { record: WalletRecord; onScan: (record: WalletRecord) => void };
+
+/** One wallet of the grid; only its scan button reacts to touch. */
+export const WalletCardComponent = memo(function WalletCardComponent({ record, onScan }: Props) {
+  const address = iconAddress(record);
+  // Remembered per address, so a new address gets its own try.
+  const [brokenAddress, setBrokenAddress] = useState<string>();
+  const showRemote = address !== undefined && brokenAddress !== address;
+
+  return (
+    <View style={[styles.card, commonStyles.boxShadow]}>
+      {/* The tinted square shows while the picture loads; a missing or broken one gives the app's own. */}
+      <View style={styles.iconBox}>
+        {showRemote ? (
+          <Image
+            source={{ uri: address }}
+            style={styles.icon}
+            onError={() => setBrokenAddress(address)}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <Image source={images.wallet} style={styles.fallback} />
+        )}
+      </View>
+      <Text style={styles.name}>{displayText(record.wallet)}</Text>
+      <Text style={styles.balance}>{amountLine(record.currency, record.balance)}</Text>
+      {hasScanButton(record) ? (
+        <GradientButtonComponent label="SCAN TO PAY" onPress={() => onScan(record)} style={styles.scan} />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: '44%',
+    marginVertical: 8,
+    paddingVertical: 15,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    borderRadius: 15,
+    backgroundColor: colors.white,
+  },
+  iconBox: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.collapseFolded,
+  },
+  icon: { width: 50, height: 50 },
+  fallback: { width: 30, height: 30, resizeMode: 'contain' },
+  name: {
+    marginTop: 8,
+    fontSize: 15,
+    fontFamily: fontFamily.poppins_semi_bold,
+    color: colors.inputBorder,
+  },
+  balance: {
+    marginTop: 2,
+    fontSize: 14,
+    fontFamily: fontFamily.poppins_medium,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  scan: { marginTop: 10, alignSelf: 'stretch' },
+});

@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { colors, commonStyles, fontFamily, gradients } from '../../common/theme';
+import { ReferralQRComponent } from './ReferralQRComponent';
+
+type Props = { referralLink: unknown; team: string; direct: string; onCopy: () => void };
+
+/** Everything above the team rows: the QR card, the two counts and the "Personal Clients" band. */
+export function ListHeader({ referralLink, team, direct, onCopy }: Props) {
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.card, commonStyles.boxShadow]}>
+        <LinearGradient colors={gradients.accent} style={styles.band}>
+          <Text style={styles.bandTitle}>My Referral QR Code</Text>
+          <Text style={styles.bandLine}>Share with your friend, register free account !</Text>
+        </LinearGradient>
+        <ImageBackground source={images.referral_banner} resizeMode="cover" style={styles.banner}>
+          <View style={styles.half}>
+            <Image source={images.referral_person} resizeMode="contain" style={styles.person} />
+          </View>
+          <View style={styles.half}>
+            <View style={styles.qrSquare}>
+              <ReferralQRComponent link={referralLink} size={90} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="TAB AND COPY"
+              onPress={onCopy}
+              style={styles.copy}
+            >
+              <LinearGradient colors={gradients.accent} style={styles.copyFill}>
+                <Text style={styles.copyText}>TAB AND COPY</Text>
+              </LinearGradient>
+            </Pressable>
+          </View>
+        </ImageBackground>
+      </View>
+
+      <View style={styles.counts}>
+        <View style={[styles.countCard, commonStyles.boxShadow]}>
+          <Image source={images.team_icon} resizeMode="contain" style={styles.countIcon} />
+          <Text style={styles.countLabel}>Team</Text>
+          <Text style={styles.countValue}>{team}</Text>
+        </View>
+        <View style={[styles.countCard, commonStyles.boxShadow]}>
+          <Image source={images.direct_icon} resizeMode="contain" style={styles.countIcon} />
+          <Text style={styles.countLabel}>Direct</Text>
+          <Text style={styles.countValue}>{direct}</Text>
+        </View>
+      </View>
+
+      <LinearGradient colors={gradients.accent} style={styles.clientsBand}>
+        <Text style={styles.clientsTitle}>Personal Clients</Text>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingHorizontal: 15, paddingTop: 15 },
+  card: { borderRadius: 15, backgroundColor: colors.white, overflow: 'hidden' },
+  band: { paddingVertical: 10, paddingHorizontal: 15 },
+  bandTitle: { fontSize: 16, fontFamily: fontFamily.poppins_semi_bold, color: colors.white },
+  bandLine: { fontSize: 12, fontFamily: fontFamily.poppins_regular, color: colors.white },
+  banner: { flexDirection: 'row', minHeight: 170 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  person: { width: '90%', height: 150 },
+  qrSquare: { padding: 8, borderRadius: 8, backgroundColor: colors.white },
+  copy: { marginTop: 10 },
+  copyFill: { borderRadius: 15, paddingVertical: 6, paddingHorizontal: 14 },
+  copyText: { fontSize: 12, fontFamily: fontFamily.poppins_semi_bold, color: colors.white },
+  counts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
+  countCard: {
+    width: '48%',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  countIcon: { width: 40, height: 40 },
+  countLabel: {
+    marginTop: 6,
+    fontSize: 14,
+    fontFamily: fontFamily.poppins_medium,
+    color: colors.black,
+  },
+  countValue: { fontSize: 18, fontFamily: fontFamily.poppins_bold, color: colors.inputBorder },
+  clientsBand: { marginTop: 15, paddingVertical: 10, paddingHorizontal: 15, borderRadius: 10 },
+  clientsTitle: { fontSize: 15, fontFamily: fontFamily.poppins_semi_bold, color: colors.white },
+});

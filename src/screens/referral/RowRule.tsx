@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+
+/** The thin grey line between two team rows. */
+export function RowRule() {
+  return (
+    <View testID="row-rule" style={styles.outer}>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: 15, paddingHorizontal: 12, backgroundColor: colors.white },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray1 },
+});

@@ -38,6 +38,7 @@ export function CountryPickerComponent({ value, setValue, open, setOpen }: Props
         onOpen={Keyboard.dismiss}
         multiple={false}
         listMode="SCROLLVIEW"
+        dropDownDirection="BOTTOM"
         scrollViewProps={{ nestedScrollEnabled: true }}
         maxHeight={300}
         searchable={false}

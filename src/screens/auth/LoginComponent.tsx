@@ -22,7 +22,7 @@ import { TickRowComponent } from './TickRowComponent';
 
 export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const dispatch = useAppDispatch();
-  const { showToast } = useCommon();
+  const { showToast, toggleBackdrop } = useCommon();
   const isRemembered = useAppSelector((state) => state.authReducer.isRemembered);
   const rememberedUser = useAppSelector((state) => state.authReducer.user);
 
@@ -74,6 +74,8 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
       showToast({ type: 'error', text1: getErrorMessage(failure) });
       return;
     }
+    // This screen closes in the same render that ends the request, before it could report that.
+    toggleBackdrop(false);
     dispatch(authAction.setIsRemembered({ isRemembered: remember, user: credentials }));
     dispatch(authAction.setLogin(outcome.member));
     navigation.navigate(ROUTES.DASH_BOARD);

@@ -23,7 +23,7 @@ import { TickRowComponent } from './TickRowComponent';
 export { countries } from './countries';
 
 export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER'>) {
-  const { showToast } = useCommon();
+  const { showToast, toggleBackdrop } = useCommon();
   const [username, setUsername] = useState('');
   const [fullname, setFullname] = useState('');
   const [email, setEmail] = useState('');
@@ -67,7 +67,10 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
       return;
     }
     showToast({ type: 'success', text1: message });
-    navigation.navigate(ROUTES.LOGIN);
+    // This screen closes in the same render that ends the request, before it could report that.
+    toggleBackdrop(false);
+    // Back to the login screen below, so no filled-in registration form is left under it.
+    navigation.navigate(ROUTES.LOGIN, undefined, { pop: true });
   };
 
   return (

@@ -1,0 +1,130 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../common/AppIcon';
+import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { displayText } from '../../utils/displayText';
+import { amountLine } from './walletLogic';
+import { isCredit, splitDate, type TransactionRecord } from './transactionLogic';
+
+export const UNFOLD_MS = 300;
+const DESCRIPTION_HEIGHT = 50;
+
+type Props = {
+  record: TransactionRecord;
+  index: number;
+  /** The folded state this position had when the card was last on screen. */
+  initiallyFolded: boolean;
+  onFoldedChange: (index: number, folded: boolean) => void;
+};
+
+/** One transaction card that unfolds to show its description. */
+export const AppCollapse = memo(function AppCollapse({
+  record,
+  index,
+  initiallyFolded,
+  onFoldedChange,
+}: Props) {
+  const [folded, setFoldedState] = useState(initiallyFolded);
+  const progress = useRef(new Animated.Value(initiallyFolded ? 0 : 1)).current;
+
+  const setFolded = useCallback(
+    (next: boolean) => {
+      setFoldedState(next);
+      onFoldedChange(index, next);
+    },
+    [index, onFoldedChange],
+  );
+
+  const toggleCollapse = () => {
+    if (folded) {
+      // The description appears only once the area has reached its full height.
+      Animated.timing(progress, { toValue: 1, duration: UNFOLD_MS, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (finished) setFolded(false);
+        },
+      );
+    } else {
+      setFolded(true);
+      Animated.timing(progress, { toValue: 0, duration: UNFOLD_MS, useNativeDriver: false }).start();
+    }
+  };
+
+  const { date, time } = splitDate(record.date);
+  const columns = [
+    ['DATE', date],
+    ['TIME', time],
+    ['AMOUNT', amountLine(record.currency, record.amount)],
+  ] as const;
+  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, DESCRIPTION_HEIGHT] });
+  const edge = isCredit(record.type) ? styles.credit : styles.debit;
+
+  return (
+    <View style={styles.holder}>
+      <View style={[styles.card, commonStyles.boxShadow, folded ? styles.folded : styles.unfolded, edge]}>
+        <View style={styles.columns}>
+          {columns.map(([heading, value]) => (
+            <View key={heading} style={styles.column}>
+              <Text style={styles.heading}>{heading}</Text>
+              <Text style={styles.value}>{value}</Text>
+            </View>
+          ))}
+        </View>
+        {/* A description taller than the area is cut at its edge. */}
+        <Animated.View style={[styles.description, { height }]}>
+          {folded ? null : (
+            <>
+              <Text style={styles.heading}>DESCRIPTION</Text>
+              <Text style={styles.value} numberOfLines={1}>
+                {displayText(record.description)}
+              </Text>
+            </>
+          )}
+        </Animated.View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={folded ? 'Show description' : 'Hide description'}
+        accessibilityState={{ expanded: !folded }}
+        hitSlop={8}
+        onPress={toggleCollapse}
+        style={styles.foldButton}
+      >
+        <AppIcon role={folded ? 'chevronDown' : 'chevronUp'} size={16} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+});
+
+const FOLD_BUTTON = 26;
+
+const styles = StyleSheet.create({
+  holder: { marginHorizontal: 15, marginTop: 10, paddingBottom: FOLD_BUTTON / 2 + 4 },
+  card: {
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: FOLD_BUTTON / 2,
+    borderRadius: 12,
+    borderRightWidth: 8,
+  },
+  folded: { backgroundColor: colors.collapseFolded },
+  unfolded: { backgroundColor: colors.white },
+  credit: { borderRightColor: colors.credit },
+  debit: { borderRightColor: colors.debit },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  heading: { fontSize: 11, fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
+  value: { fontSize: 13, fontFamily: fontFamily.poppins_medium, color: colors.black },
+  description: { overflow: 'hidden', justifyContent: 'center' },
+  foldButton: {
+    position: 'absolute',
+    bottom: 4,
+    alignSelf: 'center',
+    width: FOLD_BUTTON,
+    height: FOLD_BUTTON,
+    borderRadius: FOLD_BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.inputBorder,
+  },
+});

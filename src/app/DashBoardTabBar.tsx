@@ -17,6 +17,15 @@ export function DashBoardTabBar({ state, descriptors, navigation }: BottomTabBar
           const selected = state.index === index;
           const label = tabLabel(descriptors[route.key]?.options ?? {}, route.name);
           const picture = tabPicture(route.name, selected);
+          const pictureView =
+            picture === undefined ? null : (
+              <Image
+                source={picture}
+                style={[styles.picture, !selected && styles.lowered]}
+                resizeMode="contain"
+                testID="tab-picture"
+              />
+            );
 
           const onPress = () => {
             const event = navigation.emit({
@@ -24,8 +33,13 @@ export function DashBoardTabBar({ state, descriptors, navigation }: BottomTabBar
               target: route.key,
               canPreventDefault: true,
             });
-            // Pressing the selected tab changes nothing, so its stack keeps its depth.
-            if (!selected && !event.defaultPrevented) {
+            if (selected) {
+              // The tab's stack would pop to its first screen on this event; a press of the selected
+              // tab changes nothing, so the stack keeps its depth.
+              event.preventDefault();
+              return;
+            }
+            if (!event.defaultPrevented) {
               navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
             }
           };
@@ -43,14 +57,10 @@ export function DashBoardTabBar({ state, descriptors, navigation }: BottomTabBar
             >
               {selected ? (
                 <LinearGradient colors={gradients.accentReverse} style={styles.badge} testID="tab-badge">
-                  {picture !== undefined ? (
-                    <Image source={picture} style={styles.picture} resizeMode="contain" />
-                  ) : null}
+                  {pictureView}
                 </LinearGradient>
               ) : (
-                picture !== undefined && (
-                  <Image source={picture} style={[styles.picture, styles.lowered]} resizeMode="contain" />
-                )
+                pictureView
               )}
               <Text style={styles.label} numberOfLines={1}>
                 {label}

@@ -112,9 +112,11 @@ export function BannerStrip({ banners, width, active, onProgress }: Props) {
       accessibilityValue={{ min: 1, max: banners.length, now: active }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
-      {...pager.panHandlers}
     >
-      <Animated.View style={[styles.row, { width: width * banners.length, transform: [{ translateX }] }]}>
+      <Animated.View
+        style={[styles.row, { width: width * banners.length, transform: [{ translateX }] }]}
+        {...pager.panHandlers}
+      >
         {banners.map((banner, index) => (
           // The list is fixed; a banner is known by its place.
           <Image key={index} source={banner.icon} resizeMode="cover" style={[styles.banner, { width }]} />

@@ -209,7 +209,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
           style={styles.tile}
         >
           <View style={styles.tilePicture}>
-            {picture ? <Image source={picture} style={styles.tileImage} /> : null}
+            {picture ? <Image testID="category-picture" source={picture} style={styles.tileImage} /> : null}
           </View>
           <Text style={styles.tileName} numberOfLines={2}>
             {item.name}

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
@@ -8,33 +8,26 @@ import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent'
 import { colors, commonStyles, fontFamily } from '../../common/theme';
 import { displayText } from '../../utils/displayText';
 
-const keyExtractor = (_: Category, index: number) => String(index);
-
-function Separator() {
-  return <View style={styles.rule} />;
-}
-
 /** The whole category list the locator handed over; it asks the server nothing. */
 export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScreenProps<'SEE_ALL_CATEGORY'>) {
-  const categories = Array.isArray(route.params?.categories) ? route.params.categories : [];
+  const categories: readonly Category[] = Array.isArray(route.params?.categories)
+    ? route.params.categories
+    : [];
 
-  const renderAllCategory = useCallback<ListRenderItem<Category>>(
-    ({ item }) => {
-      const name = displayText(item?.name);
-      return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          onPress={() => navigation.navigate(ROUTES.SUB_CATEGORY, { subCategory: name })}
-          style={styles.row}
-        >
-          <Text style={styles.name}>{name}</Text>
-          <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
-        </Pressable>
-      );
-    },
-    [navigation],
-  );
+  const renderAllCategory = (item: Category) => {
+    const name = displayText(item?.name);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => navigation.navigate(ROUTES.SUB_CATEGORY, { subCategory: name })}
+        style={styles.row}
+      >
+        <Text style={styles.name}>{name}</Text>
+        <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
+      </Pressable>
+    );
+  };
 
   return (
     <SafeAreaView edges={['top']} style={commonStyles.container}>
@@ -42,12 +35,16 @@ export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScre
       <View style={commonStyles.headerContainer}>
         <DashBoardHeaderComponent title="Categories" back />
         <View style={[styles.card, commonStyles.boxShadow]}>
-          <FlatList
-            data={categories}
-            keyExtractor={keyExtractor}
-            renderItem={renderAllCategory}
-            ItemSeparatorComponent={Separator}
-          />
+          {/* A category list is short: every row is drawn, with a rule between neighbours. */}
+          <ScrollView>
+            {categories.map((item, index) => (
+              // Rows are known by their place in the list they were opened with.
+              <Fragment key={index}>
+                {index > 0 ? <View testID="category-rule" style={styles.rule} /> : null}
+                {renderAllCategory(item)}
+              </Fragment>
+            ))}
+          </ScrollView>
         </View>
       </View>
     </SafeAreaView>

@@ -1,5 +1,56 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { Suspense, useCallback, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function QRCodeComponent() {
-  return <PlaceholderScreen title="Scan QR Code" routeName="QRCODE" back />;
+import { ROUTES, type ScanPayScreenProps } from '../../app/routes';
+import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { colors, commonStyles } from '../../common/theme';
+import { ScannerView } from './ScannerView';
+import { isHeldCode, type LastSeen } from './scanLogic';
+
+export function QRCodeComponent({ navigation, route }: ScanPayScreenProps<'QRCODE'>) {
+  const wallet = route.params?.wallet;
+  const lastSeen = useRef<LastSeen>(undefined);
+
+  // Back from the payment screen with the same code still in view: that code stays held until it leaves.
+  useFocusEffect(
+    useCallback(() => {
+      if (lastSeen.current) lastSeen.current = { ...lastSeen.current, at: Date.now() };
+    }, []),
+  );
+
+  const onQrRead = useCallback(
+    (merchantId?: string) => {
+      const now = Date.now();
+      const held = merchantId !== undefined && isHeldCode(lastSeen.current, merchantId, now);
+      if (merchantId !== undefined) lastSeen.current = { merchantId, at: now };
+      // Reports keep coming while the payment screen is on top; only this screen, in view, acts on them.
+      if (!navigation.isFocused() || held) return;
+      if (merchantId) navigation.navigate(ROUTES.PAYMENT, { wallet, merchantID: merchantId });
+      else navigation.goBack();
+    },
+    [navigation, wallet],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={commonStyles.container}>
+      <View style={commonStyles.headerContainer}>
+        <DashBoardHeaderComponent back />
+        <Suspense
+          fallback={
+            <View style={styles.loading}>
+              <ActivityIndicator color={colors.inputBorder} />
+            </View>
+          }
+        >
+          <ScannerView onRead={onQrRead} />
+        </Suspense>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});

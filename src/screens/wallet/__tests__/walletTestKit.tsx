@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { cameraMock } from '../../../../jest/nativeMocks';
 import { renderWithProviders, signedInState } from '../../../../jest/renderWithProviders';
 import type { Sandbox } from '../../../../sandbox/src/server';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
@@ -27,3 +28,27 @@ export const REFERRAL_QR = '/api/qr';
 export const TRANSACTIONS = '/api/transaction';
 export const MERCHANT_INFO = '/api/merchant-info-new';
 export const PAYMENT = '/api/payment';
+
+type User = Awaited<ReturnType<typeof renderSignedIn>>['user'];
+
+/** What a merchant's QR code carries. */
+export const merchantCode = (merchantId: string) => `http://127.0.0.1:4100/merchant/${merchantId}`;
+
+/** From the wallet cards to the live scanner. */
+export async function openScanner(user: User) {
+  await waitForWallets();
+  await user.press(screen.getByRole('button', { name: 'SCAN TO PAY' }));
+  await screen.findByRole('button', { name: 'Close' });
+}
+
+/** Holds a code in front of the camera: one report of the scanner. */
+export async function showCode(data: string, type = 'qr') {
+  await act(async () => cameraMock.onBarcodeScanned?.({ type, data }));
+}
+
+/** From the wallet cards through the scanner to the payment form for a merchant. */
+export async function openPayment(user: User, merchantId = 'M1001') {
+  await openScanner(user);
+  await showCode(merchantCode(merchantId));
+  await screen.findByText(`(${merchantId})`);
+}

@@ -1,0 +1,126 @@
+import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily } from '../../common/theme';
+import { prepareDecoder } from './prepareDecoder';
+import { codeText, merchantIdFromCode } from './scanLogic';
+
+type Props = {
+  /** The merchant id of a code read (possibly empty), or nothing when the member closes the scanner. */
+  onRead: (merchantId?: string) => void;
+};
+
+const QR_ONLY = { barcodeTypes: ['qr' as const] };
+
+/** True only when the permission service answers exactly "granted". */
+async function requestCameraPermission(): Promise<boolean> {
+  try {
+    const answer = await Camera.requestCameraPermissionsAsync();
+    return answer?.status === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** The back camera as a QR reader; without the camera permission it only says so. */
+export function QRScanner({ onRead }: Props) {
+  const [permitted, setPermitted] = useState(false);
+  // A camera that cannot start (none fitted, or taken by another app) counts as no camera.
+  const [cameraFailed, setCameraFailed] = useState(false);
+
+  // The camera starts only once the decoder knows where its parts are; a failure leaves it undecoded.
+  const [decoderReady, setDecoderReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    const ready = () => {
+      if (active) setDecoderReady(true);
+    };
+    prepareDecoder().then(ready, ready);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // Asked once, when the scanner first shows; a refusal is not asked again while it stays open.
+  useEffect(() => {
+    let active = true;
+    void requestCameraPermission().then((granted) => {
+      if (active) setPermitted(granted);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const onBarcodeScanned = useCallback(
+    (code: BarcodeScanningResult) => onRead(merchantIdFromCode(codeText(code))),
+    [onRead],
+  );
+
+  if (!permitted || cameraFailed || !decoderReady) {
+    return (
+      <View style={styles.refused}>
+        <Text style={styles.refusedText}>Camera not available or not permitted</Text>
+      </View>
+    );
+  }
+
+  return (
+    // A sized parent: the web camera view collapses to nothing when it has to size itself.
+    <View style={styles.area}>
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={QR_ONLY}
+        onBarcodeScanned={onBarcodeScanned}
+        onMountError={() => setCameraFailed(true)}
+      />
+      <View style={styles.band}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => onRead()}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  refused: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: colors.white,
+  },
+  refusedText: {
+    fontSize: 15,
+    fontFamily: fontFamily.poppins_medium,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: colors.black },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '20%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.translucentBlack,
+  },
+  close: {
+    paddingHorizontal: 22,
+    paddingVertical: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  closeText: { fontSize: 14, fontFamily: fontFamily.poppins_medium, color: colors.white },
+});

@@ -1,0 +1,172 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { cameraMock } from '../../../../jest/nativeMocks';
+import { useTestSandbox } from '../../../../jest/testSandbox';
+import { navigationRef } from '../../../app/navigationRef';
+import type { ScanPayParamList } from '../../../app/routes';
+import { PaymentComponent } from '../PaymentComponent';
+import { QRCodeComponent } from '../QRCodeComponent';
+import { HOLD_GAP_MS } from '../scanLogic';
+import {
+  MERCHANT_INFO,
+  merchantCode,
+  openPayment,
+  openScanner,
+  PAYMENT,
+  renderSignedIn,
+  requestsTo,
+  showCode,
+  waitForWallets,
+} from './walletTestKit';
+
+const REFUSED = 'Camera not available or not permitted';
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+describe('QR scanning', () => {
+  const sandbox = useTestSandbox();
+
+  it('shows the live camera with "Close" once the permission is granted', async () => {
+    const { user } = await renderSignedIn();
+    await openScanner(user);
+    expect(screen.getByTestId('camera-view').props).toMatchObject({
+      facing: 'back',
+      barcodeScannerSettings: { barcodeTypes: ['qr'] },
+    });
+    expect(screen.queryByText(REFUSED)).toBeNull();
+  });
+
+  it('opens one payment screen for a code held in view', async () => {
+    const { user } = await renderSignedIn();
+    await openScanner(user);
+    for (let i = 0; i < 5; i += 1) await showCode(merchantCode('M1001'));
+    expect(await screen.findByText('(M1001)')).toBeTruthy();
+    expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
+    await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(1));
+    expect(requestsTo(sandbox.current, MERCHANT_INFO)[0].query).toEqual({ userid: 'M1001' });
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({
+      merchantID: 'M1001',
+      wallet: expect.objectContaining({ wallet: 'SC-wallet', currency: 'SGD' }),
+    });
+  });
+
+  it('ignores codes read while the payment screen is on top', async () => {
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    await showCode(merchantCode('M1002'));
+    expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
+    expect(screen.getByText('(M1001)')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toMatchObject({ merchantID: 'M1001' });
+  });
+
+  it('back from the payment screen with the same code still in view stays on the camera', async () => {
+    const now = jest.spyOn(Date, 'now');
+    let clock = 1_000_000;
+    now.mockImplementation(() => clock);
+    try {
+      const { user } = await renderSignedIn();
+      await openPayment(user, 'M1001');
+      await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+      await user.press(screen.getByRole('button', { name: 'Back' }));
+      await screen.findByRole('button', { name: 'Close' });
+      clock += 1000;
+      await showCode(merchantCode('M1001'));
+      clock += 1000;
+      await showCode(merchantCode('M1001'));
+      expect(routeNames()).toEqual(['WALLET', 'QRCODE']);
+      // Taken away and shown again: a new payment for the same merchant.
+      clock += HOLD_GAP_MS + 1;
+      await showCode(merchantCode('M1001'));
+      expect(await screen.findByText('(M1001)')).toBeTruthy();
+      expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('opens a payment for another code at once after coming back', async () => {
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Close' });
+    await showCode(merchantCode('M1002'));
+    expect(await screen.findByText('(M1002)')).toBeTruthy();
+    expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
+  });
+
+  it.each([
+    ['a code ending in "/"', 'http://127.0.0.1:4100/merchant/'],
+    ['a code without text', ''],
+  ])('goes back to the wallet for %s', async (_, data) => {
+    const { user } = await renderSignedIn();
+    await openScanner(user);
+    await showCode(data);
+    await waitFor(() => expect(routeNames()).toEqual(['WALLET']));
+    expect(screen.getByText('SCAN TO PAY')).toBeTruthy();
+    expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(0);
+  });
+
+  it('"Close" goes back to the wallet without a payment screen', async () => {
+    const { user } = await renderSignedIn();
+    await openScanner(user);
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(routeNames()).toEqual(['WALLET']));
+    expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(0);
+  });
+
+  it.each([
+    ['denied', { granted: false, status: 'denied', canAskAgain: false }],
+    ['undetermined', { granted: false, status: 'undetermined', canAskAgain: true }],
+    ['granted in other letters', { granted: true, status: 'GRANTED', canAskAgain: true }],
+  ])(
+    'says the camera is not permitted when the answer is %s; the back control still works',
+    async (_, answer) => {
+      cameraMock.permission = answer;
+      const { user } = await renderSignedIn();
+      await waitForWallets();
+      await user.press(screen.getByRole('button', { name: 'SCAN TO PAY' }));
+      expect(await screen.findByText(REFUSED)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+      expect(screen.queryByTestId('camera-view')).toBeNull();
+      await user.press(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(routeNames()).toEqual(['WALLET']));
+    },
+  );
+
+  it('says the camera is not available when it cannot start', async () => {
+    const { user } = await renderSignedIn();
+    await openScanner(user);
+    await act(async () =>
+      fireEvent(screen.getByTestId('camera-view'), 'mountError', { message: 'no camera' }),
+    );
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('opened without a wallet, still opens the payment screen, which then sends no wallet', async () => {
+    const Stack = createNativeStackNavigator<ScanPayParamList>();
+    const { user } = await renderSignedIn(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="QRCODE" component={QRCodeComponent} />
+        <Stack.Screen name="PAYMENT" component={PaymentComponent} />
+      </Stack.Navigator>,
+    );
+    await screen.findByRole('button', { name: 'Close' });
+    await showCode(merchantCode('M1001'));
+    expect(await screen.findByText('(M1001)')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({
+      merchantID: 'M1001',
+      wallet: undefined,
+    });
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+    await user.type(screen.getByLabelText('Amount'), '1');
+    await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
+    await waitFor(() => expect(requestsTo(sandbox.current, PAYMENT)).toHaveLength(1));
+    const body = requestsTo(sandbox.current, PAYMENT)[0].body as Record<string, unknown>;
+    expect(body).not.toHaveProperty('gateway');
+    expect(body).not.toHaveProperty('currency');
+    expect(await screen.findByText('Payment Declined')).toBeTruthy();
+  });
+});

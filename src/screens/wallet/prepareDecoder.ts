@@ -1,0 +1,4 @@
+/** Phones decode QR codes natively: nothing to prepare. */
+export function prepareDecoder(): Promise<void> {
+  return Promise.resolve();
+}

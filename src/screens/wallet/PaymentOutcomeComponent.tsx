@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Image as SvgImage } from 'react-native-svg';
+
+import { images } from '../../assets/images';
+import { colors, fontFamily } from '../../common/theme';
+
+type Props = { outcome: 'success' | 'declined' };
+
+// Each drawing carries one picture; the declined one is drawn 18 to the right and 9 up inside its frame.
+const DRAWINGS = {
+  success: {
+    width: 335,
+    height: 379,
+    picture: images.payment_success,
+    x: 0,
+    y: 0,
+    heading: 'Payment Successful',
+    line: 'Congrates, Your Payment has made Sucessfully',
+  },
+  declined: {
+    width: 370,
+    height: 395,
+    picture: images.payment_declined,
+    x: 18,
+    y: -9,
+    heading: 'Payment Declined',
+    line: 'Sorry, Your Payment has failed',
+  },
+} as const;
+
+/** The full-screen answer to a payment, with its illustration and the two lines over its lower part. */
+export function PaymentOutcomeComponent({ outcome }: Props) {
+  const drawing = DRAWINGS[outcome];
+  return (
+    <View style={styles.body}>
+      <View style={{ width: drawing.width, height: drawing.height }}>
+        <Svg width={drawing.width} height={drawing.height} viewBox={`0 0 ${drawing.width} ${drawing.height}`}>
+          <SvgImage
+            href={drawing.picture}
+            x={drawing.x}
+            y={drawing.y}
+            width={drawing.width}
+            height={drawing.height}
+          />
+        </Svg>
+        <View style={styles.texts}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {drawing.heading}
+          </Text>
+          <Text style={styles.line}>{drawing.line}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texts: { position: 'absolute', left: 20, right: 20, bottom: 30, alignItems: 'center' },
+  heading: {
+    fontSize: 20,
+    fontFamily: fontFamily.poppins_bold,
+    color: colors.inputBorder,
+    textAlign: 'center',
+  },
+  line: {
+    marginTop: 4,
+    fontSize: 14,
+    fontFamily: fontFamily.poppins_medium,
+    color: colors.black,
+    textAlign: 'center',
+  },
+});

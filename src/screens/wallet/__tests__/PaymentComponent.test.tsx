@@ -1,0 +1,201 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { useTestSandbox } from '../../../../jest/testSandbox';
+import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
+import { DashboardBottomNavigator } from '../../../app/DashboardBottomNavigator';
+import { MERCHANT_INFO, openPayment, PAYMENT, renderSignedIn, requestsTo } from './walletTestKit';
+
+type User = Awaited<ReturnType<typeof renderSignedIn>>['user'];
+
+async function pay(user: User, amount: string) {
+  await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+  if (amount !== '') await user.type(screen.getByLabelText('Amount'), amount);
+  await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
+}
+
+type Drawn = { type: string; props: Record<string, unknown>; children: (Drawn | string)[] | null };
+
+/** The vector drawing on screen: its frame and its one embedded picture. */
+function illustration() {
+  const found: Drawn[] = [];
+  const walk = (node: Drawn | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (node.type === 'RNSVGSvgView' || node.type === 'RNSVGImage') found.push(node);
+    node.children?.forEach(walk);
+  };
+  walk(screen.toJSON() as Drawn | null);
+  const [frame, ...pictures] = found;
+  expect(pictures).toHaveLength(1);
+  const { x, y, width, height, src } = pictures[0].props;
+  return {
+    frame: { width: frame.props.width, height: frame.props.height },
+    picture: { x, y, width, height, file: (src as { testUri?: string }).testUri?.split('/').pop() },
+  };
+}
+
+describe('payment screen', () => {
+  const sandbox = useTestSandbox();
+  const sentPayments = () =>
+    requestsTo(sandbox.current, PAYMENT).map((request) => request.body as Record<string, unknown>);
+  const scWalletCents = () =>
+    sandbox.current.state.wallets.find((w) => w.userid === DEMO_MEMBER.userid && w.wallet === 'SC-wallet')
+      ?.balanceCents;
+
+  it('looks the merchant up and shows its name over the id, with the currency at the amount', async () => {
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    expect(await screen.findByText('Merchant Details')).toBeTruthy();
+    expect(await screen.findByText('Harbourfront Kopi Pte Ltd')).toBeTruthy();
+    expect(screen.getByText('(M1001)')).toBeTruthy();
+    expect(screen.getByText('SGD : ')).toBeTruthy();
+    expect(screen.getByText('Make Your Payment')).toBeTruthy();
+    expect(screen.getByText('Simple way to make your payment')).toBeTruthy();
+    expect(screen.getByLabelText('Amount').props).toMatchObject({ returnKeyType: 'done', value: '' });
+    expect(screen.getByText('Payment')).toBeTruthy();
+    expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(1);
+  });
+
+  it('pays the typed amount, as a text, from the SC-wallet and shows the success body', async () => {
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    await pay(user, '10.50');
+    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    expect(screen.getByText('Congrates, Your Payment has made Sucessfully')).toBeTruthy();
+    expect(illustration()).toEqual({
+      frame: { width: 335, height: 379 },
+      picture: { x: 0, y: 0, width: 335, height: 379, file: 'payment_success.png' },
+    });
+    expect(screen.getByText('Payment of SGD 10.50 to Kopi Corner was successful')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'MAKE PAYMENT' })).toBeNull();
+    const [body] = sentPayments();
+    expect(body).toEqual({
+      merchant_id: 'M1001',
+      buyer_id: DEMO_MEMBER.userid,
+      amount: '10.50',
+      gateway: 'SC-wallet',
+      currency: 'SGD',
+      transactionid: expect.stringMatching(/^OF\d{6}$/),
+    });
+    expect(scWalletCents()).toBe(125000 - 1050);
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['zero', '0'],
+    ['a negative number', '-5'],
+    ['letters', 'ten'],
+    ['spaces around a number', ' 7 '],
+  ])('sends %s as typed and lets the service decide', async (_, amount) => {
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    await pay(user, amount);
+    expect(await screen.findByText('Payment Declined')).toBeTruthy();
+    expect(sentPayments().map((body) => body.amount)).toEqual([amount]);
+  });
+
+  it('a refusal with status 0 shows the declined body and the service message, with no way back to the form', async () => {
+    sandbox.current.faults.next(PAYMENT, { kind: 'json', body: [{ status: 0, message: 'Nope' }] });
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    await pay(user, '5');
+    expect(await screen.findByText('Payment Declined')).toBeTruthy();
+    expect(screen.getByText('Sorry, Your Payment has failed')).toBeTruthy();
+    expect(illustration()).toEqual({
+      frame: { width: 370, height: 395 },
+      picture: { x: 18, y: -9, width: 370, height: 395, file: 'payment_declined.png' },
+    });
+    expect(await screen.findByText('Nope')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'MAKE PAYMENT' })).toBeNull();
+    expect(screen.queryByLabelText('Amount')).toBeNull();
+  });
+
+  it.each([
+    ['status as the text "1"', [{ status: '1', message: 'Paid?' }]],
+    ['an empty list', []],
+    ['a record instead of a list', { status: 1, message: 'Paid?' }],
+  ])('treats %s as declined', async (_, body) => {
+    sandbox.current.faults.next(PAYMENT, { kind: 'json', body });
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    await pay(user, '5');
+    expect(await screen.findByText('Payment Declined')).toBeTruthy();
+  });
+
+  it('keeps the form and the amount after a failed request; each press sends its own new id', async () => {
+    sandbox.current.faults.next(PAYMENT, { kind: 'drop' }, 2);
+    const random = jest.spyOn(Math, 'random');
+    try {
+      const { user } = await renderSignedIn();
+      await openPayment(user, 'M1001');
+      await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+      await user.type(screen.getByLabelText('Amount'), '3.00');
+      random.mockReturnValueOnce(0);
+      await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
+      await waitFor(() => expect(sentPayments()).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+      expect(screen.getByLabelText('Amount').props.value).toBe('3.00');
+      random.mockReturnValueOnce(0.5);
+      await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
+      await waitFor(() => expect(sentPayments()).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+      expect(screen.getByRole('alert', { name: 'socket hang up' })).toBeTruthy();
+      expect(sentPayments().map((body) => body.transactionid)).toEqual(['OF100000', 'OF550000']);
+      expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
+      expect(screen.getByLabelText('Amount').props.value).toBe('3.00');
+      expect(screen.queryByText('Payment Declined')).toBeNull();
+      expect(scWalletCents()).toBe(125000);
+    } finally {
+      random.mockRestore();
+    }
+  });
+
+  it('covers the screen with the backdrop while the payment runs', async () => {
+    sandbox.current.faults.next(PAYMENT, { kind: 'delay', ms: 600 });
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    await pay(user, '1');
+    expect(await screen.findByTestId('backdrop')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
+    expect(await screen.findByText('Payment Successful', {}, { timeout: 3000 })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+  });
+
+  it('reports an unknown merchant, leaves the name empty, and still sends the payment', async () => {
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M9999');
+    expect(await screen.findByText('Merchant M9999 not found')).toBeTruthy();
+    expect(screen.queryByText('Harbourfront Kopi Pte Ltd')).toBeNull();
+    await pay(user, '1');
+    expect(await screen.findByText('Payment Declined')).toBeTruthy();
+    expect(sentPayments()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed lookup', { kind: 'emptyError' as const, status: 500 }, 'Error! Try again later'],
+    [
+      'a success without data',
+      { kind: 'json' as const, body: [{ status: 1, message: 'Found nothing' }] },
+      'Found nothing',
+    ],
+  ])('keeps the form without a name after %s', async (_, fault, toast) => {
+    sandbox.current.faults.next(MERCHANT_INFO, fault);
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(screen.queryByText('Harbourfront Kopi Pte Ltd')).toBeNull();
+    expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
+  });
+
+  it('looks the merchant up again on coming back to the tab; the success body stays', async () => {
+    const { user } = await renderSignedIn(<DashboardBottomNavigator />);
+    await openPayment(user, 'M1001');
+    await pay(user, '2');
+    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    await user.press(screen.getByRole('tab', { name: 'News' }));
+    await user.press(screen.getByRole('tab', { name: 'Wallet' }));
+    await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(2));
+    expect(await screen.findByRole('alert', { name: 'Merchant Details' })).toBeTruthy();
+    expect(screen.getByText('Payment Successful')).toBeTruthy();
+    expect(sentPayments()).toHaveLength(1);
+  });
+});

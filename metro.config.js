@@ -1,10 +1,20 @@
 // https://docs.expo.dev/guides/customizing-metro
+const crypto = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const os = require('os');
+const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
 // The web QR scanner's ZXing decoder is a .wasm file; as an asset it ships with the build instead of
 // being fetched from a CDN at scan time.
 config.resolver.assetExts.push('wasm');
+
+// The build settings are inlined into transformed files, so a build for another address must not reuse the
+// transforms cached for this one.
+const settings = [process.env.BASE_URL, process.env.WEB_ADDRESS, process.env.TILE_URL].join('|');
+const settingsKey = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 12);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `velmora-metro-${settingsKey}`) })];
 
 module.exports = config;

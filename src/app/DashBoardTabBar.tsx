@@ -51,6 +51,8 @@ export function DashBoardTabBar({ state, descriptors, navigation }: BottomTabBar
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              // The web build reads only the aria form of the state.
+              aria-selected={selected}
               onPress={onPress}
               onLongPress={onLongPress}
               style={styles.button}

@@ -52,6 +52,7 @@ export function CountryPickerComponent({ value, setValue, open, setOpen }: Props
           accessibilityLabel: 'Country',
           accessibilityValue: { text: shown ?? '' },
           accessibilityState: { expanded: open },
+          'aria-expanded': open,
         }}
         style={styles.picker}
         textStyle={styles.text}

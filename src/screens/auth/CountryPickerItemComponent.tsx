@@ -17,6 +17,7 @@ export function CountryPickerItemComponent({
       accessibilityRole="menuitem"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={() => choose(item)}
       style={styles.item}
     >

@@ -12,6 +12,8 @@ export function TickRowComponent({ label, checked, onToggle }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={label.trim()}
       accessibilityState={{ checked }}
+      // The web build reads only the aria form of the state.
+      aria-checked={checked}
       hitSlop={6}
       onPress={onToggle}
       style={styles.row}

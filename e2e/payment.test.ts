@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { merchantQrText } from '../sandbox/src/server';
+import { fakeCameraArgs, productBarcodePicture, qrPicture, writeCameraVideo } from './camera';
+import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
+import { signIn } from './member';
+
+const REFUSED = 'Camera not available or not permitted';
+// The build and the sandbox share one address, which is also the service's public web address.
+const webAddress = () => process.env.WEB_ADDRESS ?? 'http://127.0.0.1:4100';
+
+/** Records which addresses the page asked for, so a decoder fetched from elsewhere would show. */
+function watchRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => seen.push(request.url()));
+  return seen;
+}
+
+/** Counts the camera frames the web scanner has looked at. */
+async function countScans(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const scope = window as unknown as { scans: number; createImageBitmap: typeof createImageBitmap };
+    const original = scope.createImageBitmap.bind(window);
+    scope.scans = 0;
+    scope.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+      if (args[0] instanceof HTMLVideoElement) scope.scans += 1;
+      return original(...args);
+    }) as typeof createImageBitmap;
+  });
+}
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openScanner(flow: Flow) {
+  const { page } = flow;
+  await signIn(page, flow.appUrl);
+  for (const wallet of ['SC-wallet', 'CB-wallet', 'SRP-wallet']) await visible(page, wallet).waitFor();
+  await visible(page, 'SGD 1250.00').waitFor();
+  await button(page, 'SCAN TO PAY').click();
+}
+
+describe('paying a merchant by scanning its QR code', () => {
+  const video = writeCameraVideo('merchant-qr', qrPicture(merchantQrText(webAddress(), 'M1001')));
+  const flow = useFlow({ args: fakeCameraArgs(video.file), context: { permissions: ['camera'] } });
+  after(() => video.remove());
+
+  it('pays from the SC-wallet, lowers its balance and lists the payment first in "Spend Record"', async () => {
+    const { page } = flow;
+    const requested = watchRequests(page);
+    await openScanner(flow);
+
+    // The fake camera shows the merchant's code: the payment form names the merchant.
+    await visible(page, 'Harbourfront Kopi Pte Ltd').waitFor();
+    await visible(page, '(M1001)').waitFor();
+    await visible(page, 'SGD :').waitFor();
+    assert.ok(
+      requested.some((url) => url.startsWith(flow.appUrl) && url.endsWith('.wasm')),
+      'the decoder came with the build',
+    );
+    assert.deepEqual(
+      requested.filter((url) => !url.startsWith(flow.appUrl) && !url.startsWith(flow.sandbox.url)),
+      [],
+    );
+
+    await page.getByLabel('Amount').fill('12.50');
+    await button(page, 'MAKE PAYMENT').click();
+    await visible(page, 'Payment Successful').waitFor();
+    await visible(page, 'Congrates, Your Payment has made Sucessfully').waitFor();
+
+    // Back past the scanner, whose camera still sees the same code, to the wallet.
+    await button(page, 'Back').click();
+    await button(page, 'Close').waitFor();
+    await button(page, 'Back').click();
+    await visible(page, 'SGD 1237.50').waitFor();
+
+    await button(page, 'Spend Record').click();
+    await visible(page, 'Wallet Transaction History').waitFor();
+    await visible(page, /^SGD \d+\.\d{2}$/)
+      .first()
+      .filter({ hasText: 'SGD 12.50' })
+      .waitFor();
+    await button(page, 'Show description').first().click();
+    await visible(page, 'Payment to Kopi Corner (M1001)').waitFor();
+    assertNoPageErrors(flow);
+  });
+
+  it('declines a payment above the balance', async () => {
+    const { page } = flow;
+    await openScanner(flow);
+    await visible(page, 'Harbourfront Kopi Pte Ltd').waitFor();
+    await page.getByLabel('Amount').fill('5000');
+    await button(page, 'MAKE PAYMENT').click();
+    await visible(page, 'Payment Declined').waitFor();
+    await visible(page, 'Sorry, Your Payment has failed').waitFor();
+    await page.getByText('Insufficient balance: SGD 1250.00 available').waitFor();
+    assert.equal(await button(page, 'MAKE PAYMENT').count(), 0);
+    assertNoPageErrors(flow);
+  });
+});
+
+describe('a picture that is not a QR code', () => {
+  const video = writeCameraVideo('product-barcode', productBarcodePicture());
+  const flow = useFlow({ args: fakeCameraArgs(video.file), context: { permissions: ['camera'] } });
+  after(() => video.remove());
+
+  it('is ignored: the scanner stays on the camera', async () => {
+    const { page } = flow;
+    await countScans(page);
+    const decoder = page.waitForResponse((response) => response.url().endsWith('.wasm'));
+    await openScanner(flow);
+    await button(page, 'Close').waitFor();
+    assert.equal((await decoder).ok(), true);
+    // Well after the decoder is in, many frames have been looked at and none opened a payment.
+    await page.waitForFunction(() => (window as unknown as { scans: number }).scans >= 10);
+    assert.equal(await button(page, 'Close').isVisible(), true);
+    assert.equal(await visible(page, 'Make Your Payment').count(), 0);
+    assert.equal(flow.sandbox.requests.filter((r) => r.path === '/api/merchant-info-new').length, 0);
+    assertNoPageErrors(flow);
+  });
+});
+
+describe('camera permission refused', () => {
+  const video = writeCameraVideo('merchant-qr', qrPicture(merchantQrText(webAddress(), 'M1001')));
+  const flow = useFlow({ args: fakeCameraArgs(video.file, false) });
+  after(() => video.remove());
+
+  it('says so, offers no "Close", and the back control returns to the wallet', async () => {
+    const { page } = flow;
+    // Notes when the browser has answered the camera request, so the check below follows that answer.
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      const original = media.getUserMedia.bind(media);
+      media.getUserMedia = (constraints) =>
+        original(constraints).then(
+          (stream) => {
+            (window as unknown as { cameraAnswer: string }).cameraAnswer = 'granted';
+            return stream;
+          },
+          (error: unknown) => {
+            (window as unknown as { cameraAnswer: string }).cameraAnswer = 'refused';
+            throw error;
+          },
+        );
+    });
+    await openScanner(flow);
+    await page.waitForFunction(
+      () => (window as unknown as { cameraAnswer?: string }).cameraAnswer !== undefined,
+    );
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { cameraAnswer: string }).cameraAnswer),
+      'refused',
+    );
+    await visible(page, REFUSED).waitFor();
+    assert.equal(await button(page, 'Close').count(), 0);
+    await button(page, 'Back').click();
+    await button(page, 'SCAN TO PAY').waitFor();
+    assertNoPageErrors(flow);
+  });
+});

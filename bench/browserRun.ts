@@ -96,6 +96,11 @@ export class BenchRun {
       if (message.type() === 'error') run.errors.push(`console: ${message.text()}`);
     });
     page.on('response', (response) => run.responses.push(response));
+    page.on('requestfailed', (request) => {
+      // The path only: a query string may carry a member id.
+      const url = new URL(request.url());
+      run.errors.push(`request failed: ${url.origin}${url.pathname} ${request.failure()?.errorText ?? ''}`);
+    });
     if (options.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return run;
   }

@@ -258,7 +258,12 @@ export async function measureHistory(bench: Bench): Promise<GroupResult> {
     // Alternate which size goes first, so a drift of the machine does not favour one.
     const order: (keyof typeof HISTORY_SIZES)[] = index % 2 === 0 ? ['large', 'small'] : ['small', 'large'];
     let measured = false;
-    for (const size of order) measured = (await once(size)) || measured;
+    for (const size of order) {
+      const done = await once(size);
+      measured = done || measured;
+      // A first run with nothing to measure need not wait out the time-out a second time.
+      if (!done && index === 0) break;
+    }
     return measured;
   });
 
@@ -330,7 +335,12 @@ export async function measurePins(bench: Bench): Promise<GroupResult> {
   const notes = await eachRun(bench, options.runs, 'pins', async (index) => {
     const order: (keyof typeof PIN_SIZES)[] = index % 2 === 0 ? ['large', 'small'] : ['small', 'large'];
     let measured = false;
-    for (const size of order) measured = (await once(size)) || measured;
+    for (const size of order) {
+      const done = await once(size);
+      measured = done || measured;
+      // A first run with nothing to measure need not wait out the time-out a second time.
+      if (!done && index === 0) break;
+    }
     return measured;
   });
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { serveStatic } from '../e2e/staticServer';
 import { merchantQrText, startSandbox } from '../sandbox/src/server';
-import { APP_DIST, BASELINE_DIST, buildBoth, lastBuildPort, ROOT } from './build';
+import { APP_DIST, BASELINE_DIST, baselineBuilt, buildBoth, lastBuildPort, ROOT } from './build';
 import { CPU_SLOWDOWN, launchBrowser } from './browserRun';
 import { writeQrVideo } from './fakeCamera';
 import {
@@ -34,11 +34,15 @@ const MEASURES: Record<Group, (bench: Bench) => Promise<GroupResult>> = {
 /** The merchant whose QR code the fake camera shows. */
 const SCANNED_MERCHANT = 'M1001';
 
-function freePort(): Promise<number> {
+/** A port free on 127.0.0.1 now: `wanted` if it is, else any. */
+function freePort(wanted = 0): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      if (wanted !== 0 && error.code === 'EADDRINUSE') done(freePort());
+      else fail(error);
+    });
+    server.listen(wanted, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => done(port));
@@ -53,8 +57,18 @@ function log(line: string): void {
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const began = performance.now();
-  const port = options.skipBuild ? lastBuildPort() : await freePort();
-  if (!options.skipBuild) buildBoth(port);
+  const lastPort = lastBuildPort();
+  let port: number;
+  if (options.skipBuild) {
+    if (lastPort === undefined || !baselineBuilt()) {
+      throw new Error('--skip-build needs an earlier build: run `npm run bench` once without it');
+    }
+    port = lastPort;
+  } else {
+    // The last build's port again when it is free, so the build cache stays valid.
+    port = await freePort(lastPort);
+    buildBoth(port);
+  }
 
   const base = `http://127.0.0.1:${port}`;
   const sandbox = await startSandbox({ port, quiet: true, webAddress: base }).catch((error: unknown) => {

@@ -26,6 +26,7 @@ import { TileLayer } from 'react-leaflet/TileLayer';
 
 import { TILE_URL } from '../../app/config';
 import { colors } from '../../common/theme';
+import { perfMark } from '../../utils/perfMark';
 import type { MapPoint, MapRegion, MerchantMapHandle, MerchantMapProps } from './MerchantMap.types';
 
 export type LeafletMapProps = Omit<MerchantMapProps, 'style' | 'ref'> & {
@@ -190,6 +191,10 @@ export function LeafletMap({
       if (pinTitle) pin.bindTooltip(pinTitle);
       group.addLayer(pin);
     }
+    if (pins.length === 0) return;
+    // The canvas redraws on the next frame; the mark waits for that frame.
+    const frame = requestAnimationFrame(() => perfMark('pins-shown'));
+    return () => cancelAnimationFrame(frame);
   }, [map, pins, pinTitle, renderer]);
 
   useEffect(() => {

@@ -26,6 +26,7 @@ import { useBackdrop } from '../../common/useBackdrop';
 import { useAppSelector } from '../../store/hooks';
 import { readableText } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
+import { perfMark } from '../../utils/perfMark';
 import { currentPosition, promptLocationServices, requestLocationPermission } from './locationService';
 import type { MapRegion } from './MerchantMap.types';
 import {
@@ -106,8 +107,10 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
         return;
       }
       const outcome = locationsOutcome(result.data);
-      if (outcome.kind === 'markers') setMerchantMarkers(outcome.markers);
-      else showError(outcome.text);
+      if (outcome.kind === 'markers') {
+        perfMark('pins-answer');
+        setMerchantMarkers(outcome.markers);
+      } else showError(outcome.text);
     },
     [markersGate, merchantLocations, showError],
   );

@@ -1,5 +1,4 @@
-// The gesture system must be set up before anything renders.
-import 'react-native-gesture-handler';
+import './src/app/gestureSetup';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordComponent } from '../screens/auth/ForgotPasswordComponent';
 import { LoginComponent } from '../screens/auth/LoginComponent';
 import { RegisterComponent } from '../screens/auth/RegisterComponent';
-import { DashboardBottomNavigator } from './DashboardBottomNavigator';
+import { LazyDashboard } from './LazyDashboard';
 import { ROUTES, type AuthStackParamList } from './routes';
 import { stackOptions } from './stacks/stackOptions';
 
@@ -15,7 +15,7 @@ export function AuthStackNavigator() {
       <Stack.Screen name={ROUTES.LOGIN} component={LoginComponent} />
       <Stack.Screen name={ROUTES.REGISTER} component={RegisterComponent} />
       <Stack.Screen name={ROUTES.FORGOT_PASSWORD} component={ForgotPasswordComponent} />
-      <Stack.Screen name={ROUTES.DASH_BOARD} component={DashboardBottomNavigator} />
+      <Stack.Screen name={ROUTES.DASH_BOARD} component={LazyDashboard} />
     </Stack.Navigator>
   );
 }

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '../store/hooks';
 import { AuthStackNavigator } from './AuthStackNavigator';
-import { DashboardBottomNavigator } from './DashboardBottomNavigator';
+import { LazyDashboard } from './LazyDashboard';
 import { ROUTES, type RootStackParamList } from './routes';
 import { stackOptions } from './stacks/stackOptions';
 
@@ -14,7 +14,7 @@ export function MainAppStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
       {isAuthenticated ? (
-        <Stack.Screen name={ROUTES.DASH_BOARD} component={DashboardBottomNavigator} />
+        <Stack.Screen name={ROUTES.DASH_BOARD} component={LazyDashboard} />
       ) : (
         <Stack.Screen name={ROUTES.AUTH_ROOT} component={AuthStackNavigator} />
       )}

@@ -82,11 +82,12 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderWidth: 0,
     borderRadius: 20,
-    paddingLeft: 44,
-    paddingRight: 16,
+    // One shorthand only: the web build does not let a longhand win over the kit's own shorthand.
+    paddingHorizontal: 16,
     backgroundColor: colors.transparent,
   },
-  text: { fontSize: 17, fontWeight: '500', color: colors.black },
+  // Clears the globe drawn over the field's left end.
+  text: { marginLeft: 28, fontSize: 17, fontWeight: '500', color: colors.black },
   placeholder: { color: colors.icon },
   // In place rather than floating: a floating list outside its parent's bounds takes no touches on Android.
   list: {

@@ -1,10 +1,38 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from './theme';
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
+// Only the glyphs the app draws, so the first screen does not carry the set's whole glyph table.
+const glyphCodes = {
+  'person-outline': 62636,
+  'person-circle-outline': 62634,
+  'people-outline': 62627,
+  'lock-closed-outline': 62408,
+  'mail-outline': 62516,
+  'globe-outline': 62288,
+  'eye-outline': 62186,
+  'eye-off-outline': 62184,
+  'checkmark-circle': 61982,
+  'ellipse-outline': 62156,
+  'arrow-back': 61735,
+  close: 62026,
+  'log-out-outline': 62417,
+  'chevron-forward': 62011,
+  'chevron-down': 62002,
+  'chevron-up': 62017,
+  'notifications-outline': 62591,
+  search: 62815,
+  'arrow-up': 61765,
+} as const;
+
+type GlyphName = keyof typeof glyphCodes;
+
+const Ionicons = createIconSet(
+  glyphCodes,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
 
 /** The roles screens ask for; which glyph draws each is decided here only. */
 export const iconGlyphs = {

@@ -1,5 +1,185 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type SetStateAction } from 'react';
+import { Keyboard, StatusBar, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ProfileComponent() {
-  return <PlaceholderScreen title="Profile" routeName="PROFILE" />;
+import { firstElement } from '../../api/envelope';
+import { useGetEditProfileQuery } from '../../api/profileAPI';
+import { ROUTES, type ProfileStackScreenProps } from '../../app/routes';
+import { useCommon } from '../../common/CommonContext';
+import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { GradientButtonComponent } from '../../common/GradientButtonComponent';
+import { InputComponent } from '../../common/InputComponent';
+import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { useBackdrop } from '../../common/useBackdrop';
+import { useAppSelector } from '../../store/hooks';
+import { getErrorMessage } from '../../utils/getErrorMessage';
+import { FormScrollView } from '../auth/FormScrollView';
+import { useMounted } from '../wallet/useMounted';
+import { MemberBannerComponent } from './MemberBannerComponent';
+import { ProfileCountryPickerComponent } from './ProfileCountryPickerComponent';
+import { ProfileReferralCardComponent } from './ProfileReferralCardComponent';
+import {
+  applyProfileEntries,
+  initialProfileForm,
+  profileEntries,
+  summaryTexts,
+  type ProfileForm,
+} from './profileLogic';
+
+// The service offers no request that saves the profile, so edits live on the screen until the next load.
+const noSaveRequestYet = () => undefined;
+
+export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFILE'>) {
+  const { showToast } = useCommon();
+  const mounted = useMounted();
+  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const referralLink: unknown = useAppSelector((state) => state.profileReducer.referralLink);
+  const { shopperRank } = summaryTexts(useAppSelector((state) => state.profileReducer.userProfile));
+
+  const [form, setForm] = useState<ProfileForm>(initialProfileForm);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const emailRef = useRef<TextInput>(null);
+  const userNameRef = useRef<TextInput>(null);
+  const shopperRankRef = useRef<TextInput>(null);
+
+  // Requested when the screen is built; every focus asks for a fresh copy, and the first one joins that request.
+  const profile = useGetEditProfileQuery({ userid });
+  const { refetch } = profile;
+  useBackdrop(profile.isFetching);
+
+  const getProfile = useCallback(async () => {
+    let result;
+    try {
+      result = await refetch();
+    } catch {
+      // Only when the query is not running, which the screen's own subscription rules out.
+      return;
+    }
+    if (result.isError) {
+      showToast({ type: 'error', text1: getErrorMessage(result.error) });
+      return;
+    }
+    if (!result.isSuccess) return;
+    const entries = profileEntries(result.data);
+    if (!entries) {
+      showToast({ type: 'error', text1: 'Profile could not be loaded' });
+      return;
+    }
+    // Sign-out may have closed the screen while the answer was on its way.
+    if (mounted.current) setForm((current) => applyProfileEntries(current, entries));
+  }, [mounted, refetch, showToast]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getProfile();
+    }, [getProfile]),
+  );
+
+  const edit = useCallback(
+    (field: 'fullname' | 'email' | 'username' | 'shopperRank') => (text: string) =>
+      setForm((current) => ({ ...current, [field]: text })),
+    [],
+  );
+
+  // The picker hands over either a value or an updater of the value it shows.
+  const setCountry = useCallback((action: SetStateAction<string | null>) => {
+    setForm((current) => {
+      const chosen = typeof action === 'function' ? action(current.country || null) : action;
+      return { ...current, country: chosen ?? '' };
+    });
+  }, []);
+
+  return (
+    <SafeAreaView edges={['top']} style={commonStyles.container}>
+      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
+      <View style={commonStyles.headerContainer}>
+        <DashBoardHeaderComponent title="Profile" />
+        <FormScrollView>
+          <MemberBannerComponent name={form.fullname} rank={shopperRank} />
+          <ProfileReferralCardComponent referralLink={referralLink} />
+          <View style={styles.card}>
+            <Text style={commonStyles.titleTxt}>Basic Info</Text>
+            <Text style={styles.line}>Basic details about you</Text>
+            <InputComponent
+              headText="Full Name"
+              placeHolder="Enter Your FullName"
+              value={form.fullname}
+              onChangeValue={edit('fullname')}
+              editable={form.fullnameChangeable}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => emailRef.current?.focus()}
+            />
+            <InputComponent
+              ref={emailRef}
+              headText="Email"
+              placeHolder="Enter Your Email"
+              value={form.email}
+              onChangeValue={edit('email')}
+              editable={form.emailChangeable}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              returnKeyType="next"
+              submitBehavior="submit"
+              // The picker takes no typing, so the key skips it.
+              onSubmitEditing={() => userNameRef.current?.focus()}
+            />
+            <ProfileCountryPickerComponent
+              value={form.country || null}
+              setValue={setCountry}
+              open={pickerOpen && !form.countryLocked}
+              setOpen={setPickerOpen}
+              locked={form.countryLocked}
+            />
+            <InputComponent
+              ref={userNameRef}
+              headText="user Name"
+              placeHolder="Enter Your User Name"
+              value={form.username}
+              onChangeValue={edit('username')}
+              editable={form.usernameChangeable}
+              autoCapitalize="none"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => shopperRankRef.current?.focus()}
+            />
+            <InputComponent
+              ref={shopperRankRef}
+              headText="Shopper Rank"
+              placeHolder="Enter Your Shopper Rank"
+              value={form.shopperRank}
+              onChangeValue={edit('shopperRank')}
+              editable={form.shopperRankChangeable}
+              returnKeyType="done"
+              onSubmitEditing={Keyboard.dismiss}
+            />
+            <GradientButtonComponent label="SUBMIT" onPress={noSaveRequestYet} style={styles.button} />
+            <GradientButtonComponent
+              label="Change Password"
+              onPress={() => navigation.navigate(ROUTES.CHANGE_PWD)}
+              style={styles.button}
+            />
+          </View>
+        </FormScrollView>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 15,
+    paddingHorizontal: 15,
+    paddingVertical: 20,
+    borderRadius: 15,
+    backgroundColor: colors.background,
+  },
+  line: {
+    marginBottom: 10,
+    fontSize: 13,
+    fontFamily: fontFamily.poppins_regular,
+    color: colors.icon,
+  },
+  button: { marginTop: 15 },
+});

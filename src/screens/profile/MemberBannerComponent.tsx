@@ -1,0 +1,37 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../assets/images';
+import { colors, fontFamily, gradients } from '../../common/theme';
+
+type Props = { name: string; rank: string };
+
+/** The band with the member's name over the shopper rank, on the header gradient. */
+export function MemberBannerComponent({ name, rank }: Props) {
+  return (
+    <LinearGradient colors={gradients.header} style={styles.band}>
+      <Image
+        source={images.person_placeholder}
+        resizeMode="cover"
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.rank} numberOfLines={1}>
+          {rank}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 18 },
+  picture: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: colors.white },
+  texts: { flex: 1, marginLeft: 15 },
+  name: { fontSize: 18, fontFamily: fontFamily.poppins_bold, color: colors.inputBorder },
+  rank: { fontSize: 14, fontFamily: fontFamily.poppins_medium, color: colors.white },
+});

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { ReferralQRComponent } from '../referral/ReferralQRComponent';
+
+type Props = { referralLink: unknown };
+
+// "TAP AND SCAN" has no action yet: what it is to do has not been decided.
+const notDecidedYet = () => undefined;
+
+/** The member's referral QR code on the profile screen. */
+export function ProfileReferralCardComponent({ referralLink }: Props) {
+  return (
+    <View style={[styles.card, commonStyles.boxShadow]}>
+      <Text style={styles.heading}>My Referral QR Code</Text>
+      <Text style={styles.line}>Share with your friend, register free account !</Text>
+      <View style={styles.row}>
+        <View style={styles.qrSquare}>
+          <ReferralQRComponent link={referralLink} size={100} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="TAP AND SCAN"
+          onPress={notDecidedYet}
+          style={styles.scan}
+        >
+          <Text style={styles.scanText}>TAP AND SCAN</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginTop: 15,
+    padding: 15,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+  },
+  heading: { fontSize: 16, fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
+  line: { fontSize: 12, fontFamily: fontFamily.poppins_regular, color: colors.icon },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginTop: 12 },
+  qrSquare: { padding: 6, borderRadius: 8, borderWidth: 1, borderColor: colors.gray1 },
+  scan: {
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: colors.inputBorder,
+  },
+  scanText: { fontSize: 13, fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
+});

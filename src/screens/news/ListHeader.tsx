@@ -1,0 +1,9 @@
+import { useAppSelector } from '../../store/hooks';
+import { MemberBannerComponent } from '../profile/MemberBannerComponent';
+import { summaryTexts } from '../profile/profileLogic';
+
+/** The band above the news: the member's name and rank as the wallet screen last stored them. */
+export function ListHeader() {
+  const { fullname, shopperRank } = summaryTexts(useAppSelector((state) => state.profileReducer.userProfile));
+  return <MemberBannerComponent name={fullname} rank={shopperRank} />;
+}

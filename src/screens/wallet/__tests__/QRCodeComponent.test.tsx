@@ -9,6 +9,7 @@ import { PaymentComponent } from '../PaymentComponent';
 import { QRCodeComponent } from '../QRCodeComponent';
 import { HOLD_GAP_MS } from '../scanLogic';
 import {
+  BALANCE,
   MERCHANT_INFO,
   merchantCode,
   openPayment,
@@ -21,6 +22,13 @@ import {
 } from './walletTestKit';
 
 const REFUSED = 'Camera not available or not permitted';
+
+/** Back on the wallet, which reloads on coming into view: wait for that to end. */
+async function backOnWallet(sandbox: { current: Parameters<typeof requestsTo>[0] }) {
+  await waitFor(() => expect(routeNames()).toEqual(['WALLET']));
+  await waitFor(() => expect(requestsTo(sandbox.current, BALANCE)).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+}
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -80,6 +88,8 @@ describe('QR scanning', () => {
       await showCode(merchantCode('M1001'));
       expect(await screen.findByText('(M1001)')).toBeTruthy();
       expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
+      await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
     } finally {
       now.mockRestore();
     }
@@ -94,6 +104,8 @@ describe('QR scanning', () => {
     await showCode(merchantCode('M1002'));
     expect(await screen.findByText('(M1002)')).toBeTruthy();
     expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
+    await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
   });
 
   it.each([
@@ -103,7 +115,7 @@ describe('QR scanning', () => {
     const { user } = await renderSignedIn();
     await openScanner(user);
     await showCode(data);
-    await waitFor(() => expect(routeNames()).toEqual(['WALLET']));
+    await backOnWallet(sandbox);
     expect(screen.getByText('SCAN TO PAY')).toBeTruthy();
     expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(0);
   });
@@ -112,7 +124,7 @@ describe('QR scanning', () => {
     const { user } = await renderSignedIn();
     await openScanner(user);
     await user.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(routeNames()).toEqual(['WALLET']));
+    await backOnWallet(sandbox);
     expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(0);
   });
 
@@ -131,7 +143,7 @@ describe('QR scanning', () => {
       expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
       expect(screen.queryByTestId('camera-view')).toBeNull();
       await user.press(screen.getByRole('button', { name: 'Back' }));
-      await waitFor(() => expect(routeNames()).toEqual(['WALLET']));
+      await backOnWallet(sandbox);
     },
   );
 

@@ -46,6 +46,14 @@ function cardStyle(text: string, key: 'borderRightColor' | 'backgroundColor'): s
 
 const edgeColour = (text: string) => cardStyle(text, 'borderRightColor');
 
+/** The height of a card's description area, as drawn now. */
+function descriptionHeight(text: string): number | undefined {
+  const area = cardAround(text).children[1];
+  if (typeof area === 'string') return undefined;
+  const style = [area.props.style].flat(Infinity) as ({ height?: number } | undefined)[];
+  return style.reduce<number | undefined>((value, part) => part?.height ?? value, undefined);
+}
+
 describe('transaction history', () => {
   const sandbox = useTestSandbox();
 
@@ -126,7 +134,9 @@ describe('transaction history', () => {
     const pressed = Date.now();
     await user.press(first);
     expect(screen.queryByText('DESCRIPTION')).toBeNull();
+    expect(descriptionHeight('d1')).toBeLessThan(50);
     expect(await screen.findByText('Payment to Kopi Corner (M1001)')).toBeTruthy();
+    expect(descriptionHeight('d1')).toBe(50);
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(UNFOLD_MS - 50);
     expect(screen.getAllByText('DESCRIPTION')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Hide description' })).toBeTruthy();
@@ -136,6 +146,8 @@ describe('transaction history', () => {
     expect(screen.queryByText('DESCRIPTION')).toBeNull();
     expect(screen.queryByText('Payment to Kopi Corner (M1001)')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Show description' })).toHaveLength(2);
+    expect(descriptionHeight('d1')).toBeGreaterThan(0);
+    await waitFor(() => expect(descriptionHeight('d1')).toBe(0));
   });
 
   it.each([

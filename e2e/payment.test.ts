@@ -115,6 +115,12 @@ describe('a picture that is not a QR code', () => {
     const decoder = page.waitForResponse((response) => response.url().endsWith('.wasm'));
     await openScanner(flow);
     await button(page, 'Close').waitFor();
+    // The live picture fills the scanner area instead of collapsing to nothing.
+    const picture = await page.locator('video').boundingBox();
+    assert.ok(
+      picture && picture.height > 400 && picture.width > 300,
+      `camera picture ${JSON.stringify(picture)}`,
+    );
     assert.equal((await decoder).ok(), true);
     // Well after the decoder is in, many frames have been looked at and none opened a payment.
     await page.waitForFunction(() => (window as unknown as { scans: number }).scans >= 10);

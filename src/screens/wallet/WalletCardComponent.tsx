@@ -16,6 +16,7 @@ export const WalletCardComponent = memo(function WalletCardComponent({ record, o
   // Remembered per address, so a new address gets its own try.
   const [brokenAddress, setBrokenAddress] = useState<string>();
   const showRemote = address !== undefined && brokenAddress !== address;
+  const pictureLabel = `${displayText(record.wallet)} picture`;
 
   return (
     <View style={[styles.card, commonStyles.boxShadow]}>
@@ -26,10 +27,19 @@ export const WalletCardComponent = memo(function WalletCardComponent({ record, o
             source={{ uri: address }}
             style={styles.icon}
             onError={() => setBrokenAddress(address)}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={pictureLabel}
             accessibilityIgnoresInvertColors
           />
         ) : (
-          <Image source={images.wallet} style={styles.fallback} />
+          <Image
+            source={images.wallet}
+            style={styles.fallback}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={pictureLabel}
+          />
         )}
       </View>
       <Text style={styles.name}>{displayText(record.wallet)}</Text>

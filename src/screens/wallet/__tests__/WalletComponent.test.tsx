@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { navigationRef } from '../../../app/navigationRef';
+import { images } from '../../../assets/images';
 import {
   BALANCE,
   PROFILE,
@@ -240,5 +241,28 @@ describe('wallet screen', () => {
         },
       },
     });
+  });
+
+  it("loads each card picture from its address at 50 by 50, and shows the app's own when it cannot", async () => {
+    sandbox.current.faults.next(BALANCE, {
+      kind: 'json',
+      body: [
+        {
+          status: 1,
+          data: [
+            { wallet: 'SC-wallet', icon: `${sandbox.current.url}/static/sc-wallet.png` },
+            { wallet: 'CB-wallet' },
+          ],
+        },
+      ],
+    });
+    await renderSignedIn();
+    const remote = await screen.findByRole('image', { name: 'SC-wallet picture' });
+    expect(remote.props.source).toEqual({ uri: `${sandbox.current.url}/static/sc-wallet.png` });
+    expect(remote).toHaveStyle({ width: 50, height: 50 });
+    // No address at all: the app's own wallet picture.
+    expect(screen.getByRole('image', { name: 'CB-wallet picture' }).props.source).toBe(images.wallet);
+    await fireEvent(remote, 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByRole('image', { name: 'SC-wallet picture' }).props.source).toBe(images.wallet);
   });
 });

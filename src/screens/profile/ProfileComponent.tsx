@@ -39,6 +39,8 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
 
   const [form, setForm] = useState<ProfileForm>(initialProfileForm);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // A load that locks the country closes its list, so a later unlock does not reopen it by itself.
+  if (pickerOpen && form.countryLocked) setPickerOpen(false);
   const emailRef = useRef<TextInput>(null);
   const userNameRef = useRef<TextInput>(null);
   const shopperRankRef = useRef<TextInput>(null);
@@ -128,7 +130,7 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
             <ProfileCountryPickerComponent
               value={form.country || null}
               setValue={setCountry}
-              open={pickerOpen && !form.countryLocked}
+              open={pickerOpen}
               setOpen={setPickerOpen}
               locked={form.countryLocked}
             />

@@ -176,6 +176,28 @@ describe('profile screen', () => {
     expect(countryButton().props.accessibilityValue).toEqual({ text: 'Malaysia' });
   });
 
+  it('closes an open country list when a load locks the country, for good', async () => {
+    sandbox.current.faults.next('/api/profile', { kind: 'drop' });
+    const view = await showProfile();
+    await screen.findByRole('alert', { name: /./ });
+    await view.user.press(countryButton());
+    expect(await screen.findByRole('menuitem', { name: 'Malaysia' })).toBeTruthy();
+    await view.user.press(screen.getByRole('button', { name: 'Change Password' }));
+    await screen.findByText('Update Password');
+    await view.user.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(countryButton().props.accessibilityValue).toEqual({ text: 'Singapore' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(countryButton().props.accessibilityState).toMatchObject({ disabled: true, expanded: false });
+
+    // A later load that unlocks it leaves the list closed.
+    answerNext([{ data: [{ country: 'Philippines', status: 0 }] }]);
+    await view.user.press(screen.getByRole('button', { name: 'Change Password' }));
+    await screen.findByText('Update Password');
+    await view.user.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(countryButton().props.accessibilityValue).toEqual({ text: 'Philippines' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
   it('shows an error and fills nothing when the answer has no data list', async () => {
     answerNext([{ status: 1, message: 'Profile Details' }]);
     await showProfile();

@@ -1,11 +1,22 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useCommon } from './CommonContext';
 
 /** Reports a screen's in-flight flag to the one backdrop whenever it changes. */
 export function useBackdrop(busy: boolean): void {
   const { toggleBackdrop } = useCommon();
+  const reportedBusy = useRef(false);
+
   useEffect(() => {
+    reportedBusy.current = busy;
     toggleBackdrop(busy);
   }, [busy, toggleBackdrop]);
+
+  // A screen that closes mid-request would otherwise leave the backdrop up over the screen below it.
+  useEffect(
+    () => () => {
+      if (reportedBusy.current) toggleBackdrop(false);
+    },
+    [toggleBackdrop],
+  );
 }

@@ -1,0 +1,30 @@
+import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { useBackdrop } from '../useBackdrop';
+
+function BusyScreen() {
+  useBackdrop(true);
+  return <Text>busy screen</Text>;
+}
+
+// The backdrop takes every touch, so the test closes the screen from outside, as the back key would.
+let closeScreen: () => void = () => undefined;
+
+function Harness() {
+  const [open, setOpen] = useState(true);
+  closeScreen = () => setOpen(false);
+  return open ? <BusyScreen /> : <Text>screen below</Text>;
+}
+
+describe('useBackdrop', () => {
+  it('hides the backdrop when a screen closes while its request is still in flight', async () => {
+    await renderWithProviders(<Harness />);
+    expect(await screen.findByTestId('backdrop')).toBeTruthy();
+    await act(async () => closeScreen());
+    expect(await screen.findByText('screen below')).toBeTruthy();
+    expect(screen.queryByTestId('backdrop')).toBeNull();
+  });
+});

@@ -11,6 +11,9 @@ import { readQrCodes } from './qrReader';
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? undefined);
+
 async function openProfile(page: Page, appUrl: string, member?: { username: string; password: string }) {
   await signIn(page, appUrl, member);
   await page.getByText('SC-wallet').waitFor();
@@ -30,6 +33,9 @@ async function waitForValue(page: Page, label: string, value: string) {
 
 describe('profile screen', () => {
   const flow = useFlow({ context: { deviceScaleFactor: 2 } });
+  // Preflights aside: the change requests the member actually sent.
+  const changeRequests = () =>
+    flow.sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/api/change-password');
 
   it("shows the member's fields; a locked field refuses typing, an open one takes it", async () => {
     const { page } = flow;
@@ -44,13 +50,20 @@ describe('profile screen', () => {
     await field(page, 'Full Name').click();
     await page.keyboard.type('XYZ');
     assert.equal(await field(page, 'Full Name').inputValue(), DEMO_MEMBER.fullname);
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedLabel(page), 'Email');
     await field(page, 'Email').click();
     await page.keyboard.press('End');
     await page.keyboard.type('.sg');
     assert.equal(await field(page, 'Email').inputValue(), `${DEMO_MEMBER.email}.sg`);
-    // Its "next" key passes over the picker to "user Name".
+    // Its "next" key passes over the picker to "user Name", whose own leads to "Shopper Rank".
     await page.keyboard.press('Enter');
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'user Name');
+    assert.equal(await focusedLabel(page), 'user Name');
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedLabel(page), 'Shopper Rank');
+    // "done" closes the keyboard: the field lets go of the focus.
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedLabel(page), undefined);
 
     // The locked country does not open.
     const country = page.getByRole('button', { name: 'Country' }).filter({ visible: true });
@@ -87,9 +100,15 @@ describe('profile screen', () => {
     await page.getByRole('button', { name: 'Change Password' }).click();
     await page.getByText('Update Password').waitFor();
     await field(page, 'New Password').fill(fresh);
-    await field(page, 'Confirm Password').fill(fresh);
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedLabel(page), 'Confirm Password');
+    await page.keyboard.type(fresh);
+    // The "done" key submits nothing.
+    await page.keyboard.press('Enter');
+    assert.equal(changeRequests().length, 0);
     await page.getByRole('button', { name: 'SUBMIT' }).filter({ visible: true }).click();
     await page.getByText('Password Changed Successfully').waitFor();
+    assert.equal(changeRequests().length, 1);
     // One second later the profile screen is back.
     await page.getByText('Update Password').waitFor({ state: 'hidden' });
     await page.getByText('Basic Info').waitFor();

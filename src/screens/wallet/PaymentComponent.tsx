@@ -19,6 +19,7 @@ import { getErrorMessage } from '../../utils/getErrorMessage';
 import { currencyPrefix, makeTransactionId, merchantRecordOf, type MerchantRecord } from './paymentLogic';
 import { PaymentOutcomeComponent } from './PaymentOutcomeComponent';
 import { useMounted } from './useMounted';
+import { perfMark } from '../../utils/perfMark';
 
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const wallet = route.params?.wallet ?? {};
@@ -59,6 +60,7 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   );
 
   const onPayment = async () => {
+    perfMark('payment-press');
     const result = await QRPayment({
       merchant_id: merchantID,
       buyer_id: userid,

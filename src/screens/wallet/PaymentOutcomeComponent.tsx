@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
 import Svg, { Image as SvgImage } from 'react-native-svg';
 
 import { images } from '../../assets/images';
 import { colors, fontFamily } from '../../common/theme';
+import { perfMark } from '../../utils/perfMark';
 
 type Props = { outcome: 'success' | 'declined' };
 
@@ -30,6 +32,7 @@ const DRAWINGS = {
 
 /** The full-screen answer to a payment, with its illustration and the two lines over its lower part. */
 export function PaymentOutcomeComponent({ outcome }: Props) {
+  useEffect(() => perfMark('payment-outcome'), []);
   const drawing = DRAWINGS[outcome];
   return (
     <View style={styles.body}>

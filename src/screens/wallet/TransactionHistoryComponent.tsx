@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { getErrorMessage } from '../../utils/getErrorMessage';
 import { AppCollapse } from './AppCollapse';
 import { transactionRecords, type TransactionRecord } from './transactionLogic';
 import { useMounted } from './useMounted';
+import { perfMark } from '../../utils/perfMark';
 
 // Cards are known by position: a reload keeps each position's folded state, whatever record it now shows.
 const keyExtractor = (_: TransactionRecord, index: number) => String(index);
@@ -54,9 +55,14 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
 
   useFocusEffect(
     useCallback(() => {
+      perfMark('history-focus');
       void getTransactionHistory();
     }, [getTransactionHistory]),
   );
+
+  useEffect(() => {
+    if (transactions && transactions.length > 0) perfMark('history-first-card');
+  }, [transactions]);
 
   const renderItem = useCallback<ListRenderItem<TransactionRecord>>(
     ({ item, index }) => (

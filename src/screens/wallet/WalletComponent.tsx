@@ -17,6 +17,7 @@ import { getErrorMessage } from '../../utils/getErrorMessage';
 import { ListFooter } from './ListFooter';
 import { WalletCardComponent } from './WalletCardComponent';
 import { profileSummary, referralLinkOf, walletRecords, type RecentTransactionRow } from './walletLogic';
+import { perfMark } from '../../utils/perfMark';
 
 const keyExtractor = (_: WalletRecord, index: number) => String(index);
 
@@ -61,6 +62,10 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     if (result.isError) showToast({ type: 'error', text1: getErrorMessage(result.error) });
     else if (result.isSuccess) dispatch(profileAction.setReferralLink(referralLinkOf(result.data)));
   }, [dispatch, refetchReferral, showToast]);
+
+  useEffect(() => {
+    if (walletList && walletList.length > 0) perfMark('wallet-cards');
+  }, [walletList]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 
 import { leakedToConsole, watchConsole } from './consoleGuard';
 import { resetNativeMocks } from './nativeMocks';
 import { disposeTestStores } from './storeRegistry';
+
+// Screens wait on real HTTP: give a loaded machine (CI runs files in parallel) time to answer.
+configure({ asyncUtilTimeout: 4000 });
+jest.setTimeout(20000);
 
 beforeEach(async () => {
   watchConsole();

@@ -1,6 +1,6 @@
 // Builds the web app against a sandbox address chosen now, then runs every browser flow against it.
 import { execFileSync, spawnSync } from 'child_process';
-import { readdirSync } from 'fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'fs';
 import { createServer } from 'net';
 import { join, resolve } from 'path';
 
@@ -20,7 +20,11 @@ async function main() {
   const root = resolve(__dirname, '..');
   // E2E_OUT lets two people build and run flows at once without sharing a build folder.
   const dist = resolve(root, process.env.E2E_OUT ?? 'dist-e2e');
-  const sandboxPort = Number(process.env.E2E_SANDBOX_PORT) || (await freePort());
+  // A reused build keeps talking to the port it was built for.
+  const portFile = join(dist, '.sandbox-port');
+  const reusedPort =
+    process.env.E2E_SKIP_BUILD && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : 0;
+  const sandboxPort = Number(process.env.E2E_SANDBOX_PORT) || reusedPort || (await freePort());
   const base = `http://127.0.0.1:${sandboxPort}`;
   const env = { ...process.env, BASE_URL: base, WEB_ADDRESS: base, EXPO_OFFLINE: '1', CI: '1' };
 
@@ -30,6 +34,7 @@ async function main() {
       env,
       stdio: 'inherit',
     });
+    writeFileSync(portFile, String(sandboxPort));
   }
 
   const only = process.argv.slice(2);

@@ -4,8 +4,10 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { holdLaunchScreen } from './src/app/launchScreen';
+import { startFontLoading } from './src/common/fonts';
 
 holdLaunchScreen();
+void startFontLoading();
 AppRegistry.registerComponent('Velmora', () => App);
 // Expo's native host and web page open the component registered as "main".
 registerRootComponent(App);

@@ -7,8 +7,8 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { fontFamily } from './theme';
 
@@ -29,12 +29,34 @@ const laterFaces = {
   [fontFamily.poppins_black]: Poppins_900Black,
 };
 
-/** True once the first screen's faces are ready; a face that fails to load falls back to the system font. */
+let firstFacesLoading: Promise<void> | null = null;
+
+/**
+ * Starts loading the faces at once, before anything renders, so the download overlaps restoring the
+ * store; a face that fails to load falls back to the system font.
+ */
+export function startFontLoading(): Promise<void> {
+  firstFacesLoading ??= loadAsync(firstScreenFaces)
+    .catch(() => undefined)
+    .then(() => {
+      loadAsync(laterFaces).catch(() => undefined);
+    });
+  return firstFacesLoading;
+}
+
+const firstFacesLoaded = () => Object.keys(firstScreenFaces).every((face) => isLoaded(face));
+
+/** True once the first screen's faces are ready (or failed). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(firstScreenFaces);
-  const ready = loaded || error !== null;
+  const [ready, setReady] = useState(firstFacesLoaded);
   useEffect(() => {
-    if (ready) loadAsync(laterFaces).catch(() => undefined);
-  }, [ready]);
+    let live = true;
+    void startFontLoading().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return ready;
 }

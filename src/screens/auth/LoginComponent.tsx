@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useBackdrop } from '../../common/useBackdrop';
 import { authAction } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
+import { perfMark } from '../../utils/perfMark';
 import { localStorageKey, setStorage } from '../../utils/storage';
 import { anyEmpty, prefillCredentials, readLoginAnswer, REQUIRED_FIELDS_TEXT } from './authForms';
 import { EyeToggleComponent } from './EyeToggleComponent';
@@ -21,6 +22,8 @@ import { FormScrollView } from './FormScrollView';
 import { TickRowComponent } from './TickRowComponent';
 
 export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
+  // The form is drawn with its faces loaded: the splash waits for them.
+  useEffect(() => perfMark('login-ready'), []);
   const dispatch = useAppDispatch();
   const { showToast, toggleBackdrop } = useCommon();
   const isRemembered = useAppSelector((state) => state.authReducer.isRemembered);

@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
+import { LazyDropDownPicker as DropDownPicker } from '../../common/LazyDropDownPicker';
 
 import { AppIcon } from '../../common/AppIcon';
 import { colors, fontFamily } from '../../common/theme';

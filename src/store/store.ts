@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
+import { setAutoFreeze } from 'immer';
 import { persistReducer, persistStore } from 'redux-persist';
 
 import { apiGroups } from '../api/apiGroups';
 import { rootReducer, type RootState } from './rootReducer';
+
+// Answers are never mutated by the app, and freezing a 10,000-record history deeply on every load costs a
+// visible pause on a phone.
+setAutoFreeze(false);
 
 // The store-level wrapper stores nothing itself: each slice persists its own record.
 const rootPersistConfig = { key: 'root', keyPrefix: '', storage: AsyncStorage, whitelist: [], timeout: 0 };

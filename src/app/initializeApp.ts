@@ -1,17 +1,21 @@
-import { authAction, type MemberRecord } from '../store/authReducer';
+import { authAction } from '../store/authReducer';
+import { memberRecordOf } from '../store/memberRecord';
 import type { AppDispatch } from '../store/store';
 import { getStorage, localStorageKey, removeStorage } from '../utils/storage';
 
 /** Decides the signed-in state from the stored member record. */
 export async function initializeApp(dispatch: AppDispatch): Promise<void> {
-  let record: unknown = null;
+  let stored: unknown = null;
+  let unusable = false;
   try {
-    record = await getStorage(localStorageKey.userInfo);
-  } catch {
-    // An unreadable or undecodable record must not hold the splash up forever: start signed out without it.
-    record = null;
-    await removeStorage(localStorageKey.userInfo).catch(() => undefined);
+    stored = await getStorage(localStorageKey.userInfo);
+  } catch (failure) {
+    // An unreadable record must not hold the splash up forever: start signed out. Only a record that
+    // cannot be decoded is dropped; a storage that fails to read may still hold a good one.
+    unusable = failure instanceof SyntaxError;
   }
-  const user = record === null || record === undefined ? null : (record as MemberRecord);
+  const user = memberRecordOf(stored);
+  if (user === null && stored !== null) unusable = true;
+  if (unusable) await removeStorage(localStorageKey.userInfo).catch(() => undefined);
   dispatch(authAction.setInitialize({ isAuthenticated: user !== null, user }));
 }

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import type { Storage } from 'redux-persist';
 
+import { memberRecordOf } from './memberRecord';
+
 type FieldCheck = (value: unknown) => boolean;
 type Schema = Record<string, FieldCheck>;
 
@@ -11,7 +13,7 @@ const isRecordOrNull: FieldCheck = (v) => v === null || (typeof v === 'object' &
 export const authSchema: Schema = {
   isAuthenticated: isBoolean,
   isInitialized: isBoolean,
-  userInfo: (v) => v === null || Array.isArray(v),
+  userInfo: (v) => v === null || memberRecordOf(v) !== null,
   isRemembered: isBoolean,
   user: (v) =>
     v === null ||

@@ -1,0 +1,21 @@
+import { memberRecordOf } from '../memberRecord';
+
+describe('memberRecordOf', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a list whose first element has a text userid', [{ userid: 'U1001', name: 'Dana' }], true],
+    ['a numeric userid', [{ userid: 1001 }], true],
+    ['later elements of any kind', [{ userid: 'U1' }, 'extra', null], true],
+    ['nothing', null, false],
+    ['a record instead of a list', { userid: 'U1001' }, false],
+    ['a text', 'U1001', false],
+    ['an empty list', [], false],
+    ['a first element that is not a record', ['U1001'], false],
+    ['a first element that is a list', [['U1001']], false],
+    ['a first element without userid', [{ username: 'demo' }], false],
+    ['an empty userid', [{ userid: '' }], false],
+    ['a userid that is not a number', [{ userid: Number.NaN }], false],
+    ['a userid that is a record', [{ userid: { id: 1 } }], false],
+  ])('%s', (_name, value, names) => {
+    expect(memberRecordOf(value)).toBe(names ? value : null);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useCommon } from './CommonContext';
 
@@ -7,7 +7,9 @@ export function useBackdrop(busy: boolean): void {
   const { toggleBackdrop } = useCommon();
   const reportedBusy = useRef(false);
 
-  useEffect(() => {
+  // Before the frame is painted and before the next touch is handled: a press that starts a request is
+  // covered at once, so a second quick press cannot reach the button while the request runs.
+  useLayoutEffect(() => {
     reportedBusy.current = busy;
     toggleBackdrop(busy);
   }, [busy, toggleBackdrop]);

@@ -122,6 +122,8 @@ describe('dashboard tab bar', () => {
       target: walletStack?.key,
     });
     await waitFor(() => expect(stackNames('Wallet')).toEqual(['WALLET', 'TRANS_HISTORY']));
+    // The history loads as it opens; its backdrop takes every touch until the answer is in.
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 
     await user.press(tab('News'));
     await waitFor(() => expectSelected('News'));

@@ -13,7 +13,7 @@ export function isNavigateReady(): boolean {
 
 export function navigate(name: string, params?: AnyParams): void {
   if (!isNavigateReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 export function navigateAndReset(routes: { name: string; params?: AnyParams }[], index: number): void {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
@@ -11,11 +11,13 @@ function BusyScreen() {
 }
 
 // The backdrop takes every touch, so the test closes the screen from outside, as the back key would.
-let closeScreen: () => void = () => undefined;
+const screenHandle = { close: () => undefined as void };
 
 function Harness() {
   const [open, setOpen] = useState(true);
-  closeScreen = () => setOpen(false);
+  useEffect(() => {
+    screenHandle.close = () => setOpen(false);
+  }, []);
   return open ? <BusyScreen /> : <Text>screen below</Text>;
 }
 
@@ -23,7 +25,7 @@ describe('useBackdrop', () => {
   it('hides the backdrop when a screen closes while its request is still in flight', async () => {
     await renderWithProviders(<Harness />);
     expect(await screen.findByTestId('backdrop')).toBeTruthy();
-    await act(async () => closeScreen());
+    await act(async () => screenHandle.close());
     expect(await screen.findByText('screen below')).toBeTruthy();
     expect(screen.queryByTestId('backdrop')).toBeNull();
   });

@@ -3,6 +3,7 @@ import type { Method } from 'axios';
 
 import { apiClient } from './apiClient';
 import { holdsValue } from './holdsValue';
+import { EMPTY_ERROR_TEXT } from './responseErrorMapping';
 
 export type RequestDescription = {
   url: string;
@@ -17,8 +18,17 @@ export type ErrorObject = { status?: unknown; data?: unknown; message?: unknown 
 
 type Failure = { code?: unknown; message?: unknown; response?: { data?: unknown } } | null | undefined;
 
+/** An error answer's body that names nothing: a text (a proxy's HTML page, say), a number or a list. */
+function isBareBody(failure: unknown): boolean {
+  if (failure === undefined || failure === null) return false;
+  if (Array.isArray(failure)) return true;
+  return typeof failure !== 'object' && typeof failure !== 'function';
+}
+
 /** Builds the error object field by field from whatever the client failed with. */
 export function toErrorObject(failure: unknown): ErrorObject {
+  // Such a body carries no message of its own: the member is told what an empty error answer tells.
+  if (isBareBody(failure)) return { status: undefined, data: EMPTY_ERROR_TEXT, message: EMPTY_ERROR_TEXT };
   const value: Failure =
     failure !== null && (typeof failure === 'object' || typeof failure === 'function')
       ? (failure as Failure)

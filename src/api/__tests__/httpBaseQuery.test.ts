@@ -75,6 +75,10 @@ describe('the base query over real HTTP', () => {
     ['the number zero', { kind: 'jsonError', status: 502, body: 0 } as const],
     ['null', { kind: 'jsonError', status: 503, body: null } as const],
     ['false', { kind: 'jsonError', status: 400, body: false } as const],
+    ['an HTML page', { kind: 'text', status: 500, body: '<html><h1>Bad Gateway</h1></html>' } as const],
+    ['a JSON text', { kind: 'jsonError', status: 500, body: 'down' } as const],
+    ['a JSON list', { kind: 'jsonError', status: 500, body: ['down'] } as const],
+    ['a number', { kind: 'jsonError', status: 500, body: 7 } as const],
   ])('reports "Error! Try again later" for an error answer with %s', async (_name, fault) => {
     sandbox.current.faults.next('/api/balance-all', fault);
     const { error } = await send(balanceRequest);

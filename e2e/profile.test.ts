@@ -44,6 +44,8 @@ describe('profile screen', () => {
     assert.equal(await field(page, 'Email').inputValue(), DEMO_MEMBER.email);
     assert.equal(await field(page, 'user Name').inputValue(), DEMO_MEMBER.username);
     assert.equal(await field(page, 'Shopper Rank').inputValue(), '3.5');
+    // The picker's code loads when the form first shows it.
+    await page.getByText('Singapore').filter({ visible: true }).first().waitFor();
     assert.equal(await page.getByText('Singapore').filter({ visible: true }).count(), 1);
 
     // The demo member may change only the e-mail.

@@ -1,5 +1,6 @@
 import { firstElement, isSuccess } from '../../api/envelope';
 import type { Credentials, MemberRecord } from '../../store/authReducer';
+import { memberRecordOf } from '../../store/memberRecord';
 import { displayText } from '../../utils/displayText';
 
 export const REQUIRED_FIELDS_TEXT = 'Please Enter Required Fields';
@@ -41,15 +42,16 @@ export function prefillCredentials(
 export type LoginOutcome = { kind: 'member'; member: MemberRecord } | { kind: 'refused'; text: unknown };
 
 /**
- * A login answer is usable when it succeeds and its data is the member record list. A success without
- * that list is refused: storing it would sign in a member whom no later request can name.
+ * A login answer is usable when it succeeds and its data is the member record list, the first element
+ * carrying `userid`. A success without one is refused: storing it would sign in a member whom no later
+ * request can name, and whom the next start would not take as signed in.
  */
 export function readLoginAnswer(answer: unknown): LoginOutcome {
   const first = firstElement(answer);
   if (!isSuccess(answer)) return { kind: 'refused', text: first?.message };
-  const data = first?.data;
-  if (!Array.isArray(data)) return { kind: 'refused', text: UNUSABLE_ANSWER_TEXT };
-  return { kind: 'member', member: data };
+  const member = memberRecordOf(first?.data);
+  if (member === null) return { kind: 'refused', text: UNUSABLE_ANSWER_TEXT };
+  return { kind: 'member', member };
 }
 
 /** The password an accepted forgot-password answer returns; empty hides the answer box. */

@@ -96,6 +96,16 @@ describe('readLoginAnswer', () => {
       [{ status: 1, message: 'ok', data: { userid: 'U1' } }],
       { kind: 'refused', text: UNUSABLE_ANSWER_TEXT },
     ],
+    [
+      'a success whose data is an empty list',
+      [{ status: 1, message: 'ok', data: [] }],
+      { kind: 'refused', text: UNUSABLE_ANSWER_TEXT },
+    ],
+    [
+      'a success whose member carries no userid',
+      [{ status: 1, message: 'ok', data: [{ username: 'demo' }] }],
+      { kind: 'refused', text: UNUSABLE_ANSWER_TEXT },
+    ],
   ])('%s', (_name, answer, expected) => {
     expect(readLoginAnswer(answer)).toEqual(expected);
   });

@@ -1,0 +1,5 @@
+import { runMalformedRows } from './runRows';
+import { targetsOf } from './targets';
+
+// One file per tab, so the table's rows run side by side.
+runMalformedRows(targetsOf(['referral', 'getEditProfile', 'changePwd']));

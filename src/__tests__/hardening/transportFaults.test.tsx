@@ -1,0 +1,4 @@
+import { runTransportRows } from './runRows';
+import { TARGETS } from './targets';
+
+runTransportRows(TARGETS);

@@ -13,6 +13,7 @@ import { useBackdrop } from '../../common/useBackdrop';
 import { useAppSelector } from '../../store/hooks';
 import { displayText } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
+import { latestGate } from '../merchants/merchantLogic';
 import { useMounted } from '../wallet/useMounted';
 import { ListHeader } from './ListHeader';
 import { referralRecordOf, teamRows, usableLink, type TeamMemberRowData } from './referralLogic';
@@ -32,9 +33,13 @@ export function ReferalComponent() {
 
   const [referral, { isLoading }] = useReferralMutation();
   useBackdrop(isLoading);
+  // A return to the tab while its load is out overlaps two loads: the later one's answer counts.
+  const [order] = useState(latestGate);
 
   const getReferral = useCallback(async () => {
+    const ticket = order.next();
     const result = await referral({ userid });
+    if (!order.accept(ticket)) return;
     if (result.error !== undefined) {
       showToast({ type: 'error', text1: getErrorMessage(result.error) });
       return;
@@ -47,7 +52,7 @@ export function ReferalComponent() {
     }
     // Sign-out may have closed the screen while the answer was on its way.
     if (mounted.current) setRecord(next);
-  }, [mounted, referral, showToast, userid]);
+  }, [mounted, order, referral, showToast, userid]);
 
   useFocusEffect(
     useCallback(() => {

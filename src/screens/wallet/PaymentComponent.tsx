@@ -16,6 +16,7 @@ import { useBackdrop } from '../../common/useBackdrop';
 import { useAppSelector } from '../../store/hooks';
 import { displayText } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
+import { latestGate } from '../merchants/merchantLogic';
 import { currencyPrefix, makeTransactionId, merchantRecordOf, type MerchantRecord } from './paymentLogic';
 import { PaymentOutcomeComponent } from './PaymentOutcomeComponent';
 import { useMounted } from './useMounted';
@@ -37,9 +38,13 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const [QRPayment, { isLoading: paymentBusy }] = useQRPaymentMutation();
   // The backdrop is what keeps a second press from sending a second payment while one runs.
   useBackdrop(lookupBusy || paymentBusy);
+  // A return to the screen while a lookup is out overlaps two lookups: the later one's answer counts.
+  const [lookupOrder] = useState(latestGate);
 
   const getMerchantInfo = useCallback(async () => {
+    const ticket = lookupOrder.next();
     const result = await merchantInfo({ userid: merchantID });
+    if (!lookupOrder.accept(ticket)) return;
     if (result.error !== undefined) {
       showToast({ type: 'error', text1: getErrorMessage(result.error) });
       return;
@@ -51,7 +56,7 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
     showToast({ type: 'success', text1: firstElement(result.data)?.message });
     const record = merchantRecordOf(result.data);
     if (record && mounted.current) setMerchant(record);
-  }, [merchantID, merchantInfo, mounted, showToast]);
+  }, [lookupOrder, merchantID, merchantInfo, mounted, showToast]);
 
   useFocusEffect(
     useCallback(() => {

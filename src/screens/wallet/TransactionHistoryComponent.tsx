@@ -12,6 +12,7 @@ import { colors, commonStyles, fontFamily } from '../../common/theme';
 import { useBackdrop } from '../../common/useBackdrop';
 import { useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
+import { latestGate } from '../merchants/merchantLogic';
 import { AppCollapse } from './AppCollapse';
 import { transactionRecords, type TransactionRecord } from './transactionLogic';
 import { useMounted } from './useMounted';
@@ -24,6 +25,8 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   const { gateway, title, subTitle } = route.params;
   const { showToast } = useCommon();
   const mounted = useMounted();
+  // A return to the screen while its load is out overlaps two loads: the later one's answer counts.
+  const [order] = useState(latestGate);
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const [transactions, setTransactions] = useState<TransactionRecord[]>();
   const [walletTransaction, { isLoading }] = useWalletTransactionMutation();
@@ -40,7 +43,9 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   );
 
   const getTransactionHistory = useCallback(async () => {
+    const ticket = order.next();
     const result = await walletTransaction({ userid, gateway });
+    if (!order.accept(ticket)) return;
     if (result.error !== undefined) {
       showToast({ type: 'error', text1: getErrorMessage(result.error) });
       return;
@@ -51,7 +56,7 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
       return;
     }
     if (mounted.current) setTransactions(records);
-  }, [gateway, mounted, showToast, userid, walletTransaction]);
+  }, [gateway, mounted, order, showToast, userid, walletTransaction]);
 
   useFocusEffect(
     useCallback(() => {

@@ -14,7 +14,9 @@ import { useBackdrop } from '../../common/useBackdrop';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { profileAction } from '../../store/profileReducer';
 import { getErrorMessage } from '../../utils/getErrorMessage';
+import { latestGate } from '../merchants/merchantLogic';
 import { ListFooter } from './ListFooter';
+import { useMounted } from './useMounted';
 import { WalletCardComponent } from './WalletCardComponent';
 import { profileSummary, referralLinkOf, walletRecords, type RecentTransactionRow } from './walletLogic';
 import { perfMark } from '../../utils/perfMark';
@@ -33,6 +35,10 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   const referral = useGetReferralQRQuery({ userid });
   const { refetch: refetchReferral } = referral;
   useBackdrop(balanceBusy || profile.isFetching || referral.isFetching);
+  // Two focuses in a row overlap their balance loads: the later one's answer is the one that counts.
+  const [balanceOrder] = useState(latestGate);
+  // Sign-out closes the screen; a link answered after that must not land in the next member's store.
+  const mounted = useMounted();
 
   // Every answer the profile cache receives rewrites the summary, even when nothing in it changed.
   const { data: profileAnswer, fulfilledTimeStamp: profileAnsweredAt } = profile;
@@ -42,14 +48,16 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   }, [dispatch, profileAnswer, profileAnsweredAt]);
 
   const getWalletBalnce = useCallback(async () => {
+    const ticket = balanceOrder.next();
     const result = await walletBalance({ userid });
+    if (!balanceOrder.accept(ticket)) return;
     if (result.error !== undefined) {
       showToast({ type: 'error', text1: getErrorMessage(result.error) });
       return;
     }
     const records = walletRecords(result.data);
-    if (records) setWalletList(records);
-  }, [showToast, userid, walletBalance]);
+    if (records && mounted.current) setWalletList(records);
+  }, [balanceOrder, mounted, showToast, userid, walletBalance]);
 
   const getReferralFetch = useCallback(async () => {
     let result;
@@ -60,8 +68,9 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
       return;
     }
     if (result.isError) showToast({ type: 'error', text1: getErrorMessage(result.error) });
-    else if (result.isSuccess) dispatch(profileAction.setReferralLink(referralLinkOf(result.data)));
-  }, [dispatch, refetchReferral, showToast]);
+    else if (result.isSuccess && mounted.current)
+      dispatch(profileAction.setReferralLink(referralLinkOf(result.data)));
+  }, [dispatch, mounted, refetchReferral, showToast]);
 
   useEffect(() => {
     if (walletList && walletList.length > 0) perfMark('wallet-cards');

@@ -1,5 +1,4 @@
-import { Fragment } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
@@ -7,6 +6,10 @@ import { AppIcon } from '../../common/AppIcon';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
 import { displayText } from '../../utils/displayText';
+import { CategoryRule } from './CategoryRule';
+
+// Rows are known by their place in the list they were opened with.
+const keyExtractor = (_: Category, index: number) => String(index);
 
 /** The whole category list the locator handed over; it asks the server nothing. */
 export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScreenProps<'SEE_ALL_CATEGORY'>) {
@@ -14,7 +17,7 @@ export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScre
     ? route.params.categories
     : [];
 
-  const renderAllCategory = (item: Category) => {
+  const renderAllCategory: ListRenderItem<Category> = ({ item }) => {
     const name = displayText(item?.name);
     return (
       <Pressable
@@ -35,16 +38,14 @@ export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScre
       <View style={commonStyles.headerContainer}>
         <DashBoardHeaderComponent title="Categories" back />
         <View style={[styles.card, commonStyles.boxShadow]}>
-          {/* A category list is short: every row is drawn, with a rule between neighbours. */}
-          <ScrollView>
-            {categories.map((item, index) => (
-              // Rows are known by their place in the list they were opened with.
-              <Fragment key={index}>
-                {index > 0 ? <View testID="category-rule" style={styles.rule} /> : null}
-                {renderAllCategory(item)}
-              </Fragment>
-            ))}
-          </ScrollView>
+          {/* Drawn as it scrolls: the service decides how long the list is. */}
+          <FlatList
+            data={categories}
+            renderItem={renderAllCategory}
+            keyExtractor={keyExtractor}
+            ItemSeparatorComponent={CategoryRule}
+            initialNumToRender={20}
+          />
         </View>
       </View>
     </SafeAreaView>
@@ -61,5 +62,4 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
   name: { flex: 1, fontFamily: fontFamily.poppins_bold, fontSize: 14, color: colors.black },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray1 },
 });

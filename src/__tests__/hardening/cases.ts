@@ -61,6 +61,12 @@ export const MALFORMED: readonly MalformedCase[] = [
     message: 'good',
     fault: (t) => answer([{ ...t.good, data: [null, 'text', 7, ['nested'], true] }]),
   },
+  {
+    name: 'list entries without their fields',
+    outcome: 'success',
+    message: 'good',
+    fault: (t) => answer([{ ...t.good, data: [{}, {}] }]),
+  },
   { name: 'no fields at all', outcome: 'refusal', fault: () => answer([{}]) },
   { name: 'status 1 and nothing else', outcome: 'success', fault: () => answer([{ status: 1 }]) },
   {

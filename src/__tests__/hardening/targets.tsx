@@ -275,6 +275,7 @@ const getReferralQR: Target = {
     'data as a number': { kept: true },
     'data as a record': { kept: true },
     'data as a list of odd entries': { kept: true },
+    'list entries without their fields': { kept: true },
   },
   good: { status: 1, message: 'Referral Link', link: DEMO_LINK },
   withTexts: (value) => ({ status: 1, message: value, link: value }),
@@ -640,6 +641,7 @@ const getEditProfile: Target = {
   exceptions: {
     'status as the text "1"': { toast: 'none' },
     'data as a list of odd entries': { toast: 'none' },
+    'list entries without their fields': { toast: 'none' },
     'records where texts are shown': { toast: 'none', kept: false },
     'texts of 10,000 characters': { toast: 'none', kept: false },
     '10,000 list entries': { toast: 'none', kept: false },

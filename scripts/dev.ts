@@ -26,7 +26,13 @@ function run(name: string, command: string, args: string[]) {
 }
 
 run('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts']);
-run('expo', 'npx', ['expo', 'start', '--localhost', ...process.argv.slice(2)]);
+// Expo's own CLI, not through npx, so stopping it reaches the dev server itself.
+run('expo', process.execPath, [
+  require.resolve('expo/bin/cli'),
+  'start',
+  '--localhost',
+  ...process.argv.slice(2),
+]);
 
 console.log(
   `\nVelmora: web app at http://127.0.0.1:8081 (press "w" in the Expo panel), service at ${baseUrl}`,

@@ -40,7 +40,7 @@ export function DashBoardTabBar({ state, descriptors, navigation }: BottomTabBar
               return;
             }
             if (!event.defaultPrevented) {
-              navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
             }
           };
           const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });

@@ -31,12 +31,8 @@ function describeValue(value: unknown): string {
   }
 }
 
-/**
- * Warnings of code outside this sweep's reach, known and reported; anything else fails a row. The tab bar
- * hands `navigate` a whole route object, which React Navigation 7 warns about on every press.
- */
+/** Console lines that say nothing about the app under test; anything else fails a row. */
 const KNOWN_FOREIGN_WARNINGS = [
-  /^Passing an object as the argument to 'navigate' is deprecated/,
   // Said once per process when a library first reads React Native's own SafeAreaView.
   /^SafeAreaView has been deprecated/,
   // About the test, not the app: a real answer may land while a press's act() is still settling.

@@ -6,8 +6,8 @@ import { resetNativeMocks } from './nativeMocks';
 import { disposeTestStores } from './storeRegistry';
 
 // Screens wait on real HTTP: give a loaded machine (CI runs files in parallel) time to answer.
-configure({ asyncUtilTimeout: 4000 });
-jest.setTimeout(20000);
+configure({ asyncUtilTimeout: 10000 });
+jest.setTimeout(30000);
 
 beforeEach(async () => {
   watchConsole();

@@ -293,23 +293,20 @@ describe('answers that land after the screen closed', () => {
     await expectHealthy(recorded);
   });
 
-  // A known fault left to the sign-in screens' owner: the closed registration screen still navigates to
-  // "LOGIN" with `pop`, which takes the member off the forgot-password screen. Passes once it is fixed.
-  it.failing(
-    'registration: a success after the member went back leaves the screen the member is on',
-    async () => {
-      const ctx = await register.open(sandbox.current);
-      sandbox.current.faults.next(register.path, { kind: 'delay', ms: 300 });
-      const calls = watchCalls(ctx.store);
-      await press('button', 'SUBMIT NOW');
-      await goBack();
-      await press('link', 'Forgot Password');
-      await screen.findByText('Forgot Password Form');
-      await calls.answered(register.path);
-      expect(screen.getByText('Forgot Password Form')).toBeTruthy();
-      await expectHealthy(recorded);
-    },
-  );
+  // A closed registration screen must not navigate to "LOGIN" with `pop`: that would take the member off the
+  // forgot-password screen they opened meanwhile.
+  it('registration: a success after the member went back leaves the screen the member is on', async () => {
+    const ctx = await register.open(sandbox.current);
+    sandbox.current.faults.next(register.path, { kind: 'delay', ms: 300 });
+    const calls = watchCalls(ctx.store);
+    await press('button', 'SUBMIT NOW');
+    await goBack();
+    await press('link', 'Forgot Password');
+    await screen.findByText('Forgot Password Form');
+    await calls.answered(register.path);
+    expect(screen.getByText('Forgot Password Form')).toBeTruthy();
+    await expectHealthy(recorded);
+  });
 
   it('sign-out while the wallet loads: no answer writes the member summary or link afterwards', async () => {
     const view = await renderSignedInApp();

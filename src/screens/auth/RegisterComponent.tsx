@@ -12,6 +12,7 @@ import { HeaderComponent } from '../../common/HeaderComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
 import { useBackdrop } from '../../common/useBackdrop';
+import { useMounted } from '../wallet/useMounted';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { registerProblem, type RegisterForm } from './authForms';
 import { CountryPickerComponent } from './CountryPickerComponent';
@@ -24,6 +25,7 @@ export { countries } from './countries';
 
 export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER'>) {
   const { showToast, toggleBackdrop } = useCommon();
+  const mounted = useMounted();
   const [username, setUsername] = useState('');
   const [fullname, setFullname] = useState('');
   const [email, setEmail] = useState('');
@@ -67,6 +69,8 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
       return;
     }
     showToast({ type: 'success', text1: message });
+    // A member who already went back has moved on: leave their screen as it is.
+    if (!mounted.current) return;
     // This screen closes in the same render that ends the request, before it could report that.
     toggleBackdrop(false);
     // Back to the login screen below, so no filled-in registration form is left under it.

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { EMPTY_CATEGORY } from '../../../../sandbox/src/seed';
 import type { Fault } from '../../../../sandbox/src/server';
-import { SUB_CATEGORIES, renderMerchantTab, requestsTo, waitForGrid } from './merchantTestKit';
+import { SUB_CATEGORIES, renderMerchantTab, requestsTo, waitForGrid, waitForIdle } from './merchantTestKit';
 
 type User = Awaited<ReturnType<typeof renderMerchantTab>>['user'];
 
@@ -23,10 +23,13 @@ async function openCategory(user: User, name: string) {
 async function openFromFullList(user: User, name: string) {
   await waitForGrid();
   await user.press(screen.getByRole('button', { name: 'See All' }));
-  await user.press(await screen.findByRole('button', { name }));
+  const row = await screen.findByRole('button', { name });
+  await waitForIdle();
+  await user.press(row);
 }
 
 async function back(user: User) {
+  await waitForIdle();
   await user.press(screen.getByRole('button', { name: 'Back' }));
 }
 

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders, signedInState } from '../../../../jest/renderWithProviders';
 import type { Sandbox } from '../../../../sandbox/src/server';
@@ -32,7 +32,13 @@ export function pinCoordinates() {
   return merchantPins().map((pin) => pin.props.coordinate as { latitude: number; longitude: number });
 }
 
-/** Waits until the category grid has loaded. */
+/** Waits until no request of the screen is in flight: the backdrop takes every touch until then. */
+export function waitForIdle() {
+  return waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+}
+
+/** Waits until the category grid has loaded and the screen takes touches. */
 export async function waitForGrid() {
   await screen.findByRole('button', { name: 'Leisure' });
+  await waitForIdle();
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { cameraMock } from '../../../../jest/nativeMocks';
@@ -20,6 +20,8 @@ export function requestsTo(sandbox: Sandbox, path: string) {
 /** Waits for the wallet cards of the demo member. */
 export async function waitForWallets() {
   await screen.findByText('SGD 1250.00');
+  // The cards may come before the profile and link answers; the backdrop takes every touch until all three.
+  await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
 }
 
 export const BALANCE = '/api/balance-all';

@@ -1,5 +1,5 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LazyDropDownPicker as DropDownPicker } from '../../common/LazyDropDownPicker';
 
 import { AppIcon } from '../../common/AppIcon';
@@ -12,6 +12,11 @@ type Props = {
   setValue: Dispatch<SetStateAction<string | null>>;
   open: boolean;
   setOpen: Dispatch<SetStateAction<boolean>>;
+  /** Set when the service does not let the member change the country: the list then never opens. */
+  locked?: boolean;
+  /** The globe glyph at the field's left end, as the registration form draws it. */
+  withGlobe?: boolean;
+  style?: StyleProp<ViewStyle>;
 };
 
 const chevronDown = () => <AppIcon role="chevronDown" size={20} color={colors.icon} />;
@@ -21,20 +26,31 @@ const chevronUp = () => <AppIcon role="chevronUp" size={20} color={colors.icon} 
  * The "Country" field: drawn like the labelled input field; its list opens in place below it, so the
  * entries stay inside the form's scroll area and can be touched on every platform.
  */
-export function CountryPickerComponent({ value, setValue, open, setOpen }: Props) {
+export function CountryPickerComponent({
+  value,
+  setValue,
+  open,
+  setOpen,
+  locked = false,
+  withGlobe = true,
+  style,
+}: Props) {
   const shown = countries.find((country) => country.value === value)?.label;
   return (
-    <View style={[styles.box, open && styles.boxOpen]}>
+    <View style={[styles.box, open && styles.boxOpen, style]}>
       <Text style={styles.head}>Country</Text>
-      <View style={styles.globe} pointerEvents="none">
-        <AppIcon role="globe" size={20} color={colors.icon} />
-      </View>
+      {withGlobe ? (
+        <View style={styles.globe} pointerEvents="none">
+          <AppIcon role="globe" size={20} color={colors.icon} />
+        </View>
+      ) : null}
       <DropDownPicker
         items={countries}
         value={value}
         setValue={setValue}
         open={open}
         setOpen={setOpen}
+        disabled={locked}
         onOpen={Keyboard.dismiss}
         multiple={false}
         listMode="SCROLLVIEW"
@@ -51,11 +67,12 @@ export function CountryPickerComponent({ value, setValue, open, setOpen }: Props
           accessibilityRole: 'button',
           accessibilityLabel: 'Country',
           accessibilityValue: { text: shown ?? '' },
-          accessibilityState: { expanded: open },
+          accessibilityState: { expanded: open, disabled: locked },
           'aria-expanded': open,
         }}
         style={styles.picker}
-        textStyle={styles.text}
+        disabledStyle={styles.locked}
+        textStyle={[styles.text, withGlobe && styles.textAfterGlobe]}
         placeholderStyle={styles.placeholder}
         dropDownContainerStyle={styles.list}
       />
@@ -86,8 +103,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colors.transparent,
   },
+  // A locked country reads like any other value.
+  locked: { opacity: 1 },
+  text: { fontSize: 17, fontWeight: '500', color: colors.black },
   // Clears the globe drawn over the field's left end.
-  text: { marginLeft: 28, fontSize: 17, fontWeight: '500', color: colors.black },
+  textAfterGlobe: { marginLeft: 28 },
   placeholder: { color: colors.icon },
   // In place rather than floating: a floating list outside its parent's bounds takes no touches on Android.
   list: {

@@ -17,7 +17,7 @@ import { getErrorMessage } from '../../utils/getErrorMessage';
 import { FormScrollView } from '../auth/FormScrollView';
 import { useMounted } from '../wallet/useMounted';
 import { MemberBannerComponent } from './MemberBannerComponent';
-import { ProfileCountryPickerComponent } from './ProfileCountryPickerComponent';
+import { CountryPickerComponent } from '../auth/CountryPickerComponent';
 import { ProfileReferralCardComponent } from './ProfileReferralCardComponent';
 import {
   applyProfileEntries,
@@ -127,12 +127,14 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
               // The picker takes no typing, so the key skips it.
               onSubmitEditing={() => userNameRef.current?.focus()}
             />
-            <ProfileCountryPickerComponent
+            <CountryPickerComponent
               value={form.country || null}
               setValue={setCountry}
               open={pickerOpen}
               setOpen={setPickerOpen}
               locked={form.countryLocked}
+              withGlobe={false}
+              style={styles.countryPicker}
             />
             <InputComponent
               ref={userNameRef}
@@ -170,6 +172,7 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
 }
 
 const styles = StyleSheet.create({
+  countryPicker: { marginTop: 12 },
   card: {
     margin: 15,
     paddingHorizontal: 15,

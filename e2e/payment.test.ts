@@ -4,9 +4,10 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { merchantQrText } from '../sandbox/src/server';
+import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { fakeCameraArgs, productBarcodePicture, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
-import { signIn } from './member';
+import { openTab, signIn } from './member';
 
 const REFUSED = 'Camera not available or not permitted';
 // The build and the sandbox share one address, which is also the service's public web address.
@@ -100,6 +101,68 @@ describe('paying a merchant by scanning its QR code', () => {
     await visible(page, 'Sorry, Your Payment has failed').waitFor();
     await page.getByText('Insufficient balance: SGD 1250.00 available').waitFor();
     assert.equal(await button(page, 'MAKE PAYMENT').count(), 0);
+    assertNoPageErrors(flow);
+  });
+});
+
+describe('another tab finishing its request while a payment is out', () => {
+  const video = writeCameraVideo('merchant-qr', qrPicture(merchantQrText(webAddress(), 'M1001')));
+  const flow = useFlow({
+    args: fakeCameraArgs(video.file),
+    context: {
+      permissions: ['camera', 'geolocation'],
+      geolocation: { latitude: 1.3521, longitude: 103.8198 },
+    },
+  });
+  after(() => video.remove());
+
+  it('keeps the payment covered, and a member tapping on charges once', async () => {
+    const { page } = flow;
+    // The position fix is held until the test hands it over, as a slow fix indoors would be.
+    await page.addInitScript(() => {
+      const scope = window as unknown as { heldFixes: (() => void)[]; handOverFixes: () => void };
+      const geo = navigator.geolocation;
+      const original = geo.getCurrentPosition.bind(geo);
+      let released = false;
+      scope.heldFixes = [];
+      scope.handOverFixes = () => {
+        released = true;
+        for (const ask of scope.heldFixes.splice(0)) ask();
+      };
+      geo.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+        if (released) original(...args);
+        else scope.heldFixes.push(() => original(...args));
+      };
+    });
+    await signIn(page, flow.appUrl);
+    await visible(page, 'SGD 1250.00').waitFor();
+    await openTab(page, 'Merchant');
+    await page.waitForFunction(() => (window as unknown as { heldFixes: unknown[] }).heldFixes.length > 0);
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+    await openTab(page, 'Wallet');
+    await button(page, 'SCAN TO PAY').click();
+    await visible(page, 'Harbourfront Kopi Pte Ltd').waitFor();
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+
+    flow.sandbox.faults.next('/api/payment', { kind: 'delay', ms: 2500 }, 10);
+    await page.getByLabel('Amount').fill('4');
+    const pay = button(page, 'MAKE PAYMENT');
+    const box = await pay.boundingBox();
+    assert.ok(box, 'the button is on screen');
+    await pay.click();
+    const nearbyAnswered = page.waitForResponse((response) => response.url().includes('/api/location'));
+    await page.evaluate(() => (window as unknown as { handOverFixes: () => void }).handOverFixes());
+    await nearbyAnswered;
+    // The locator's answer has landed; the payment is still out and must stay covered.
+    assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).isVisible(), true);
+    for (let i = 0; i < 10; i += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await visible(page, 'Payment Successful').waitFor();
+    const payments = flow.sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/api/payment');
+    assert.equal(payments.length, 1);
+    const scWallet = flow.sandbox.state.wallets.find(
+      (w) => w.userid === DEMO_MEMBER.userid && w.wallet === 'SC-wallet',
+    );
+    assert.equal(scWallet?.balanceCents, 125000 - 400);
     assertNoPageErrors(flow);
   });
 });

@@ -29,8 +29,9 @@ export const cameraMock = {
 export const locationMock = {
   foreground: 'granted' as 'granted' | 'denied',
   background: 'granted' as 'granted' | 'denied',
-  /** A position, an error to reject with, or 'never' to stay pending. */
-  position: { coords: { latitude: 1.3521, longitude: 103.8198 }, timestamp: 0 } as Position | Error | 'never',
+  /** A position, an error to reject with, 'never' to stay pending, or a fix the test hands over later. */
+  position: { coords: { latitude: 1.3521, longitude: 103.8198 }, timestamp: 0 } as
+    Position | Error | 'never' | Promise<Position>,
   servicesPrompt: 'enabled' as 'enabled' | 'already-enabled' | Error,
   calls: [] as { fn: string; args: unknown[] }[],
 };

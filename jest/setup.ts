@@ -125,6 +125,7 @@ jest.mock('expo-location', () => {
       record('getCurrentPositionAsync', args);
       const answer = locationMock.position;
       if (answer === 'never') return new Promise(() => undefined);
+      if (answer instanceof Promise) return answer;
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
     enableNetworkProviderAsync: async () => {

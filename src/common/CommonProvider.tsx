@@ -10,7 +10,7 @@ import { readableText } from '../utils/displayText';
 import { getErrorMessage } from '../utils/getErrorMessage';
 import { localStorageKey, removeStorage } from '../utils/storage';
 import { BackdropComponent } from './BackdropComponent';
-import { CommonContext, type CommonServices } from './CommonContext';
+import { CommonContext, type BusyOwner, type CommonServices } from './CommonContext';
 import { showToast } from './showToast';
 
 // Before any screen can send its first request; installing twice is a no-op.
@@ -19,10 +19,24 @@ installResponseErrorMapping(apiClient);
 /** The app-wide toast, backdrop and sign-out services, and the backdrop drawn above everything. */
 export function CommonProvider({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
-  const [backdrop, setBackdrop] = useState(false);
+  // The backdrop counts its callers: it shows while the direct flag is set or any screen reports busy,
+  // so one screen's request ending never uncovers another's payment.
+  const [flag, setFlag] = useState(false);
+  const [busyOwners, setBusyOwners] = useState<ReadonlySet<BusyOwner>>(() => new Set());
+  const backdrop = flag || busyOwners.size > 0;
 
-  const toggleBackdrop = useCallback((flag?: unknown) => {
-    setBackdrop((shown) => (typeof flag === 'boolean' ? flag : !shown));
+  const toggleBackdrop = useCallback((next?: unknown) => {
+    setFlag((shown) => (typeof next === 'boolean' ? next : !shown));
+  }, []);
+
+  const reportBusy = useCallback((owner: BusyOwner, busy: boolean) => {
+    setBusyOwners((owners) => {
+      if (owners.has(owner) === busy) return owners;
+      const next = new Set(owners);
+      if (busy) next.add(owner);
+      else next.delete(owner);
+      return next;
+    });
   }, []);
 
   const onLogout = useCallback(async () => {
@@ -43,8 +57,8 @@ export function CommonProvider({ children }: { children: ReactNode }) {
   }, [dispatch, toggleBackdrop]);
 
   const services = useMemo<CommonServices>(
-    () => ({ showToast, toggleBackdrop, onLogout }),
-    [toggleBackdrop, onLogout],
+    () => ({ showToast, toggleBackdrop, reportBusy, onLogout }),
+    [toggleBackdrop, reportBusy, onLogout],
   );
 
   return (

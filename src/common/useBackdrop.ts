@@ -1,24 +1,25 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import { useCommon } from './CommonContext';
 
-/** Reports a screen's in-flight flag to the one backdrop whenever it changes. */
-export function useBackdrop(busy: boolean): void {
-  const { toggleBackdrop } = useCommon();
-  const reportedBusy = useRef(false);
+/**
+ * Reports a screen's in-flight flag to the backdrop whenever it changes. The backdrop counts its
+ * callers, so another screen's request ending never uncovers this one. Returns `release`, which
+ * withdraws this screen's report at once (for a screen that closes in the same render that ends
+ * its request, before it could report that).
+ */
+export function useBackdrop(busy: boolean): () => void {
+  const { reportBusy } = useCommon();
+  const [owner] = useState(() => ({}));
 
   // Before the frame is painted and before the next touch is handled: a press that starts a request is
   // covered at once, so a second quick press cannot reach the button while the request runs.
   useLayoutEffect(() => {
-    reportedBusy.current = busy;
-    toggleBackdrop(busy);
-  }, [busy, toggleBackdrop]);
+    reportBusy(owner, busy);
+  }, [busy, owner, reportBusy]);
 
   // A screen that closes mid-request would otherwise leave the backdrop up over the screen below it.
-  useEffect(
-    () => () => {
-      if (reportedBusy.current) toggleBackdrop(false);
-    },
-    [toggleBackdrop],
-  );
+  useEffect(() => () => reportBusy(owner, false), [owner, reportBusy]);
+
+  return useCallback(() => reportBusy(owner, false), [owner, reportBusy]);
 }

@@ -25,7 +25,7 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   // The form is drawn with its faces loaded: the splash waits for them.
   useEffect(() => perfMark('login-ready'), []);
   const dispatch = useAppDispatch();
-  const { showToast, toggleBackdrop } = useCommon();
+  const { showToast } = useCommon();
   const isRemembered = useAppSelector((state) => state.authReducer.isRemembered);
   const rememberedUser = useAppSelector((state) => state.authReducer.user);
 
@@ -51,7 +51,7 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const passwordRef = useRef<TextInput>(null);
 
   const [login, { isLoading }] = useLoginMutation();
-  useBackdrop(isLoading);
+  const releaseBackdrop = useBackdrop(isLoading);
 
   const onLoginSubmit = async () => {
     if (anyEmpty([username, password])) {
@@ -78,7 +78,7 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
       return;
     }
     // This screen closes in the same render that ends the request, before it could report that.
-    toggleBackdrop(false);
+    releaseBackdrop();
     dispatch(authAction.setIsRemembered({ isRemembered: remember, user: credentials }));
     dispatch(authAction.setLogin(outcome.member));
     navigation.navigate(ROUTES.DASH_BOARD);

@@ -24,7 +24,7 @@ import { TickRowComponent } from './TickRowComponent';
 export { countries } from './countries';
 
 export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER'>) {
-  const { showToast, toggleBackdrop } = useCommon();
+  const { showToast } = useCommon();
   const mounted = useMounted();
   const [username, setUsername] = useState('');
   const [fullname, setFullname] = useState('');
@@ -42,7 +42,7 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
   const directnameRef = useRef<TextInput>(null);
 
   const [register, { isLoading }] = useRegisterMutation();
-  useBackdrop(isLoading);
+  const releaseBackdrop = useBackdrop(isLoading);
 
   const registerSubmit = async () => {
     const form: RegisterForm = {
@@ -72,7 +72,7 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
     // A member who already went back has moved on: leave their screen as it is.
     if (!mounted.current) return;
     // This screen closes in the same render that ends the request, before it could report that.
-    toggleBackdrop(false);
+    releaseBackdrop();
     // Back to the login screen below, so no filled-in registration form is left under it.
     navigation.navigate(ROUTES.LOGIN, undefined, { pop: true });
   };

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,8 +36,9 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
 
   const [merchantInfo, { isLoading: lookupBusy }] = useMerchantInfoMutation();
   const [QRPayment, { isLoading: paymentBusy }] = useQRPaymentMutation();
-  // The backdrop is what keeps a second press from sending a second payment while one runs.
   useBackdrop(lookupBusy || paymentBusy);
+  // One press is one payment: besides the backdrop, the screen itself refuses a press while its payment is out.
+  const paying = useRef(false);
   // A return to the screen while a lookup is out overlaps two lookups: the later one's answer counts.
   const [lookupOrder] = useState(latestGate);
 
@@ -65,6 +66,8 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   );
 
   const onPayment = async () => {
+    if (paying.current) return;
+    paying.current = true;
     perfMark('payment-press');
     const result = await QRPayment({
       merchant_id: merchantID,
@@ -73,6 +76,8 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
       gateway: wallet.wallet,
       currency: wallet.currency,
       transactionid: makeTransactionId(),
+    }).finally(() => {
+      paying.current = false;
     });
     if (result.error !== undefined) {
       // The form and the typed amount stay for another try, which gets a new transaction id.

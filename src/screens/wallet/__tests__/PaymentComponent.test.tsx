@@ -1,8 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { locationMock, type Position } from '../../../../jest/nativeMocks';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { DashboardBottomNavigator } from '../../../app/DashboardBottomNavigator';
+import { NEARBY } from '../../merchants/__tests__/merchantTestKit';
 import { MERCHANT_INFO, openPayment, PAYMENT, renderSignedIn, requestsTo } from './walletTestKit';
 
 type User = Awaited<ReturnType<typeof renderSignedIn>>['user'];
@@ -11,6 +13,17 @@ async function pay(user: User, amount: string) {
   await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
   if (amount !== '') await user.type(screen.getByLabelText('Amount'), amount);
   await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
+}
+
+/** A screen reader's activation: it reaches the button's handler without a touch, past any layer above. */
+function accessibilityClick(element: { props: { onClick?: (event: unknown) => void } }) {
+  const target = {};
+  element.props.onClick?.({
+    nativeEvent: {},
+    currentTarget: target,
+    target,
+    stopPropagation: () => undefined,
+  });
 }
 
 type Drawn = { type: string; props: Record<string, unknown>; children: (Drawn | string)[] | null };
@@ -158,6 +171,63 @@ describe('payment screen', () => {
     expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
     expect(await screen.findByText('Payment Successful', {}, { timeout: 3000 })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+  });
+
+  it('stays covered and sends one payment when another tab’s request ends while the payment is out', async () => {
+    // The locator's position fix comes late, after the member has moved on to pay.
+    let handOverFix: (fix: Position) => void = () => undefined;
+    locationMock.position = new Promise<Position>((resolve) => (handOverFix = resolve));
+    const { user, store } = await renderSignedIn(<DashboardBottomNavigator />);
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+    await user.press(screen.getByRole('tab', { name: 'Merchant' }));
+    await waitFor(() =>
+      expect(locationMock.calls.map((call) => call.fn)).toContain('getCurrentPositionAsync'),
+    );
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+    await user.press(screen.getByRole('tab', { name: 'Wallet' }));
+    await openPayment(user, 'M1001');
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+
+    sandbox.current.faults.next(PAYMENT, { kind: 'delay', ms: 1500 });
+    await user.type(screen.getByLabelText('Amount'), '4');
+    await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
+    await waitFor(() => expect(sentPayments()).toHaveLength(1));
+    await act(async () => handOverFix({ coords: { latitude: 1.3521, longitude: 103.8198 }, timestamp: 0 }));
+    await waitFor(() => expect(requestsTo(sandbox.current, NEARBY)).toHaveLength(1));
+    // The nearby answer has landed on its screen; it must not uncover the payment.
+    await waitFor(() =>
+      expect(
+        Object.values(store.getState().productsAPI.mutations).map((entry) => [
+          entry?.endpointName,
+          entry?.status,
+        ]),
+      ).toContainEqual(['merchantLocations', 'fulfilled']),
+    );
+    expect(sentPayments()).toHaveLength(1);
+    expect(screen.getByTestId('backdrop')).toBeTruthy();
+
+    // A press that reaches the button all the same (the backdrop takes touches) sends nothing either.
+    const button = screen.getByRole('button', { name: 'MAKE PAYMENT' });
+    await user.press(button);
+    await act(async () => accessibilityClick(button));
+    expect(await screen.findByText('Payment Successful', {}, { timeout: 4000 })).toBeTruthy();
+    expect(sentPayments()).toHaveLength(1);
+    expect(scWalletCents()).toBe(125000 - 400);
+  });
+
+  it('sends one payment however often its handler runs while the payment is out', async () => {
+    sandbox.current.faults.next(PAYMENT, { kind: 'delay', ms: 400 });
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+    await user.type(screen.getByLabelText('Amount'), '2');
+    const button = screen.getByRole('button', { name: 'MAKE PAYMENT' });
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) accessibilityClick(button);
+    });
+    expect(await screen.findByText('Payment Successful', {}, { timeout: 3000 })).toBeTruthy();
+    expect(sentPayments()).toHaveLength(1);
+    expect(scWalletCents()).toBe(125000 - 200);
   });
 
   it('reports an unknown merchant, leaves the name empty, and still sends the payment', async () => {

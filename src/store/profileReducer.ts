@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { WEB_ADDRESS } from '../app/config';
+import { authAction } from './authReducer';
 
 /** Shown as received: the service may send either a text or a number. */
 export type ProfileSummary = { fullname: unknown; shopper_rank: unknown };
@@ -25,6 +26,10 @@ const profileSlice = createSlice({
     setUserProfile(state, action: PayloadAction<ProfileSummary>) {
       state.userProfile = action.payload;
     },
+  },
+  // Whoever signs in next must never see this member's name, rank or link, even when their own loads fail.
+  extraReducers: (builder) => {
+    builder.addCase(authAction.logout, () => initialProfileState);
   },
 });
 

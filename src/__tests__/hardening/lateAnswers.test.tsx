@@ -5,6 +5,7 @@ import { DEMO_MEMBER } from '../../../sandbox/src/seed';
 import type { Fault, SandboxState } from '../../../sandbox/src/server';
 import { navigate, navigationRef } from '../../app/navigationRef';
 import { authAction } from '../../store/authReducer';
+import { initialProfileState } from '../../store/profileReducer';
 import {
   expectHealthy,
   idle,
@@ -328,7 +329,11 @@ describe('answers that land after the screen closed', () => {
     await waitFor(() => expect(calls.finished('/api/profile')).toBe(1));
     await waitFor(() => expect(calls.finished('/api/balance-all')).toBe(1));
     await idle(view.store);
-    expect(view.store.getState().profileReducer).toEqual(before);
+    // Sign-out itself forgets the summary and link; no late answer writes them back.
+    expect(view.store.getState().profileReducer).toEqual({
+      ...initialProfileState,
+      _persist: before._persist,
+    });
     expect(visibleToast()).toBeNull();
     await expectHealthy(recorded);
   });

@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { renderWithProviders, signedInState } from '../../../jest/renderWithProviders';
 import { navigationRef } from '../../app/navigationRef';
 import { useAppSelector } from '../../store/hooks';
+import { initialProfileState, profileAction } from '../../store/profileReducer';
 import { localStorageKey } from '../../utils/storage';
 import { fallbackServices, useCommon, type CommonServices } from '../CommonContext';
 
@@ -214,6 +215,17 @@ describe('onLogout', () => {
     expect(await AsyncStorage.getItem(localStorageKey.userInfo)).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('LOGIN');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['AUTH_ROOT']);
+  });
+
+  it("leaves nothing of the member's profile summary or link for whoever signs in next", async () => {
+    const { store } = await renderSignedIn();
+    store.dispatch(profileAction.setUserProfile({ fullname: 'Dana Lim', shopper_rank: 3.5 }));
+    store.dispatch(profileAction.setReferralLink('http://127.0.0.1:4100/register?ref=demo'));
+    await act(() => services.onLogout());
+    expect(store.getState().profileReducer).toEqual({
+      ...initialProfileState,
+      _persist: expect.anything(),
+    });
   });
 
   it('still hides the backdrop and lands on LOGIN when the record cannot be removed', async () => {

@@ -97,6 +97,22 @@ describe('persisted slices', () => {
     });
   });
 
+  it('forgets the profile summary and link at sign-out, in memory and in the stored record', async () => {
+    const first = await start();
+    first.store.dispatch(authAction.setLogin([{ userid: 'U1001' }]));
+    first.store.dispatch(profileAction.setUserProfile({ fullname: 'Dana Demo', shopper_rank: '3.5' }));
+    first.store.dispatch(profileAction.setReferralLink('http://127.0.0.1:4100/register?ref=demo'));
+    await first.persistor.flush();
+    first.store.dispatch(authAction.logout());
+    const signedOut = { userProfile: null, referralLink: 'http://127.0.0.1:4100' };
+    expect(first.store.getState().profileReducer).toMatchObject(signedOut);
+    await first.persistor.flush();
+    expect(await rawStorage()).not.toContain('Dana Demo');
+    expect(await rawStorage()).not.toContain('ref=demo');
+    const second = await start();
+    expect(second.store.getState().profileReducer).toMatchObject(signedOut);
+  });
+
   it.each([
     ['not JSON at all', 'auth', '{oops'],
     ['a field that is not JSON', 'auth', JSON.stringify({ isAuthenticated: '{x' })],

@@ -38,6 +38,15 @@ const authSlice = createSlice({
       state.isAuthenticated = true;
       state.userInfo = action.payload;
     },
+    /**
+     * After a password change: a remembered member's next sign-in must use the new password. Only while
+     * the member who changed it is still the one signed in, and only when "Remember me" holds credentials.
+     */
+    setRememberedPassword(state, action: PayloadAction<{ userid: unknown; password: string }>) {
+      const signedIn = state.userInfo?.[0] as { userid?: unknown } | undefined;
+      if (!state.isRemembered || state.user === null || signedIn?.userid !== action.payload.userid) return;
+      state.user.password = action.payload.password;
+    },
     logout(state) {
       state.isInitialized = true;
       state.isAuthenticated = false;

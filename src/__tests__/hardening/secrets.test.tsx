@@ -103,8 +103,8 @@ describe('the key-value storage never holds a password', () => {
     expect(await screen.findByText('Password Changed Successfully')).toBeTruthy();
     await view.persistor.flush();
     await expectNoPasswordStored();
-    // The remembered password is the one the member signed in with, kept only in the secure storage.
-    expect([...secureStoreMock.entries.values()]).toEqual([DEMO_MEMBER.password]);
+    // The remembered password follows the change, and is kept only in the secure storage.
+    await waitFor(() => expect([...secureStoreMock.entries.values()]).toEqual([CHANGED_PASSWORD]));
   });
 
   it('after a registration', async () => {

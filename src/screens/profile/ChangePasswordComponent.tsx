@@ -11,7 +11,8 @@ import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
 import { useBackdrop } from '../../common/useBackdrop';
-import { useAppSelector } from '../../store/hooks';
+import { authAction } from '../../store/authReducer';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { FormScrollView } from '../auth/FormScrollView';
 import { useMounted } from '../wallet/useMounted';
@@ -22,6 +23,7 @@ import { summaryTexts } from './profileLogic';
 
 export function ChangePasswordComponent({ navigation, route }: ProfileStackScreenProps<'CHANGE_PWD'>) {
   const { showToast } = useCommon();
+  const dispatch = useAppDispatch();
   const mounted = useMounted();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const { fullname, shopperRank } = summaryTexts(useAppSelector((state) => state.profileReducer.userProfile));
@@ -64,6 +66,7 @@ export function ChangePasswordComponent({ navigation, route }: ProfileStackScree
       return;
     }
     showToast({ type: 'success', text1: answer?.message });
+    dispatch(authAction.setRememberedPassword({ userid, password: newPassword }));
     if (mounted.current) returnLater();
   };
 

@@ -46,6 +46,29 @@ describe('store slices', () => {
     });
   });
 
+  it.each([
+    ['a remembered member who is signed in', true, member, 'N3w@Pass'],
+    ['a member who is not remembered', false, member, 'Demo@1234'],
+    ['another member than the one signed in', true, [{ userid: 'U1002' }], 'Demo@1234'],
+  ])('setRememberedPassword for %s', (_name, isRemembered, signedIn, kept) => {
+    const { store } = makeStore();
+    store.dispatch(
+      authAction.setIsRemembered({ isRemembered, user: { username: 'demo', password: 'Demo@1234' } }),
+    );
+    store.dispatch(authAction.setLogin(signedIn));
+    store.dispatch(authAction.setRememberedPassword({ userid: 'U1001', password: 'N3w@Pass' }));
+    expect(store.getState().authReducer.user).toEqual({ username: 'demo', password: kept });
+    expect(store.getState().authReducer.isRemembered).toBe(isRemembered);
+  });
+
+  it('setRememberedPassword with no remembered credentials keeps none', () => {
+    const { store } = makeStore();
+    store.dispatch(authAction.setIsRemembered({ isRemembered: true, user: null }));
+    store.dispatch(authAction.setLogin(member));
+    store.dispatch(authAction.setRememberedPassword({ userid: 'U1001', password: 'N3w@Pass' }));
+    expect(store.getState().authReducer.user).toBeNull();
+  });
+
   it('resetState returns both slices to their initial values', () => {
     const { store } = makeStore();
     store.dispatch(authAction.setLogin(member));

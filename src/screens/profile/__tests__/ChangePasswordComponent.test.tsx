@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStoreMock } from '../../../../jest/nativeMocks';
-import { renderWithProviders, signedInState } from '../../../../jest/renderWithProviders';
+import { renderApp, renderWithProviders, signedInState } from '../../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { DashboardBottomNavigator } from '../../../app/DashboardBottomNavigator';
 import { ProfileStackNavigator } from '../../../app/stacks/ProfileStackNavigator';
+import { PASSWORD_ENTRY } from '../../../store/persistStorage';
 import { initialProfileState } from '../../../store/profileReducer';
 import type { RootState } from '../../../store/store';
 import { PASSWORDS_DIFFER, REQUIRED_FIELDS } from '../changePasswordLogic';
@@ -182,19 +183,63 @@ describe('change-password screen', () => {
     expect(onPasswordScreen()).toBe(true);
   });
 
-  it('leaves the signed-in record and the remembered credentials as they were', async () => {
-    secureStoreMock.entries.set('password', DEMO_MEMBER.password);
+  it('remembers the new password in place of the old one, and leaves the signed-in record alone', async () => {
+    secureStoreMock.entries.set(PASSWORD_ENTRY, DEMO_MEMBER.password);
     await AsyncStorage.setItem('userInfo', JSON.stringify([{ userid: DEMO_MEMBER.userid }]));
     const view = await showPasswordScreen();
     const authBefore = view.store.getState().authReducer;
-    const secretsBefore = new Map(secureStoreMock.entries);
     await fill(view, 'N3w@Pass', 'N3w@Pass');
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await screen.findByText('Password Changed Successfully');
     await waitFor(() => expect(onPasswordScreen()).toBe(false), { timeout: 3000 });
-    expect(view.store.getState().authReducer).toEqual(authBefore);
-    expect(view.store.getState().authReducer.user).toEqual(remembered);
-    expect(secureStoreMock.entries).toEqual(secretsBefore);
+    expect(view.store.getState().authReducer).toEqual({
+      ...authBefore,
+      user: { username: DEMO_MEMBER.username, password: 'N3w@Pass' },
+    });
+    await view.persistor.flush();
+    await waitFor(() => expect(secureStoreMock.entries.get(PASSWORD_ENTRY)).toBe('N3w@Pass'));
     expect(await AsyncStorage.getItem('userInfo')).toBe(JSON.stringify([{ userid: DEMO_MEMBER.userid }]));
+  });
+
+  it.each([
+    ['a refused change', { kind: 'json', body: [{ status: 0, message: 'Password too weak' }] } as const],
+    ['a failed request', { kind: 'emptyError', status: 500 } as const],
+  ])('keeps the remembered password after %s', async (_name, fault) => {
+    const view = await showPasswordScreen();
+    await fill(view, 'N3w@Pass', 'N3w@Pass');
+    sandbox.current.faults.next('/api/change-password', fault);
+    await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await settled();
+    expect(view.store.getState().authReducer.user).toEqual(remembered);
+  });
+});
+
+describe('a remembered member who changed the password', () => {
+  useTestSandbox();
+
+  it('signs in again from the prefilled form after signing out', async () => {
+    const view = await renderApp();
+    await screen.findByText('LOGIN NOW');
+    await view.user.press(screen.getByRole('checkbox', { name: 'Remember me' }));
+    await view.user.type(screen.getByLabelText('User Name'), DEMO_MEMBER.username);
+    await view.user.type(screen.getByLabelText('Password'), DEMO_MEMBER.password);
+    await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
+    expect(await screen.findByText('SC-wallet')).toBeTruthy();
+    await settled();
+    await view.user.press(screen.getByRole('tab', { name: 'Profile' }));
+    await openPasswordScreen(view);
+    await fill(view, 'Fresh@5678', 'Fresh@5678');
+    await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await screen.findByText('Password Changed Successfully');
+    await settled();
+
+    await view.user.press(screen.getByRole('button', { name: 'Logout' }));
+    await view.user.press(await screen.findByRole('button', { name: 'Confim' }));
+    await screen.findByText('LOGIN NOW');
+    await waitFor(() => expect(screen.getByLabelText('Password').props.value).toBe('Fresh@5678'));
+    expect(screen.getByLabelText('User Name').props.value).toBe(DEMO_MEMBER.username);
+    await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
+    expect(await screen.findByText('SC-wallet')).toBeTruthy();
+    expect(view.store.getState().authReducer.isAuthenticated).toBe(true);
   });
 });

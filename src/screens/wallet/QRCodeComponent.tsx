@@ -13,10 +13,11 @@ export function QRCodeComponent({ navigation, route }: ScanPayScreenProps<'QRCOD
   const wallet = route.params?.wallet;
   const lastSeen = useRef<LastSeen>(undefined);
 
-  // Back from the payment screen with the same code still in view: that code stays held until it leaves.
+  // Back from the payment screen (after "Payment Declined", say), the member may retry the same merchant:
+  // a code seen from now on opens it again at once. Holding only guards the moment before the screen leaves.
   useFocusEffect(
     useCallback(() => {
-      if (lastSeen.current) lastSeen.current = { ...lastSeen.current, at: Date.now() };
+      lastSeen.current = undefined;
     }, []),
   );
 

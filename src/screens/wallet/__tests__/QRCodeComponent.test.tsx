@@ -7,7 +7,6 @@ import { navigationRef } from '../../../app/navigationRef';
 import type { ScanPayParamList } from '../../../app/routes';
 import { PaymentComponent } from '../PaymentComponent';
 import { QRCodeComponent } from '../QRCodeComponent';
-import { HOLD_GAP_MS } from '../scanLogic';
 import {
   BALANCE,
   MERCHANT_INFO,
@@ -68,25 +67,28 @@ describe('QR scanning', () => {
     expect(navigationRef.getRootState()?.routes.at(-1)?.params).toMatchObject({ merchantID: 'M1001' });
   });
 
-  it('back from the payment screen with the same code still in view stays on the camera', async () => {
+  it('back from "Payment Declined", the same code still in view opens a new payment screen at once', async () => {
     const now = jest.spyOn(Date, 'now');
-    let clock = 1_000_000;
+    const clock = 1_000_000;
+    // Time stands still: only leaving the payment screen may release the held code.
     now.mockImplementation(() => clock);
     try {
       const { user } = await renderSignedIn();
       await openPayment(user, 'M1001');
       await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+      await user.type(screen.getByLabelText('Amount'), '999999');
+      await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
+      expect(await screen.findByText('Payment Declined')).toBeTruthy();
+      // Held in view while the payment screen is on top: nothing opens.
+      await showCode(merchantCode('M1001'));
+      expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
+      await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
       await user.press(screen.getByRole('button', { name: 'Back' }));
       await screen.findByRole('button', { name: 'Close' });
-      clock += 1000;
       await showCode(merchantCode('M1001'));
-      clock += 1000;
-      await showCode(merchantCode('M1001'));
-      expect(routeNames()).toEqual(['WALLET', 'QRCODE']);
-      // Taken away and shown again: a new payment for the same merchant.
-      clock += HOLD_GAP_MS + 1;
       await showCode(merchantCode('M1001'));
       expect(await screen.findByText('(M1001)')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
       expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
       await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(2));
       await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());

@@ -2,6 +2,25 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const FEATURES = ['auth', 'wallet', 'merchants', 'referral', 'news', 'profile'];
+const LOWER_ROOMS = ['api', 'store', 'common', 'utils'];
+
+// The house stands one way up: the app imports anything, screens import the rooms below them, and the
+// rooms below never import from above. A piece two features use lives in a shared room.
+const oneWayUp = [
+  ...LOWER_ROOMS.map((room) => ({
+    target: `./src/${room}`,
+    from: ['./src/app', './src/screens'],
+    message: 'Lower rooms never import from the app or the screens: move the piece down.',
+  })),
+  ...FEATURES.map((feature) => ({
+    target: `./src/screens/${feature}`,
+    from: './src/screens',
+    except: [`./${feature}`],
+    message: 'A piece two features use lives in src/common, src/api or src/utils.',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,5 +41,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: oneWayUp }] },
   },
 ]);

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { AppNavigationContainer } from '../src/app/AppNavigationContainer';
 import { AppProviders } from '../src/app/AppProviders';
-import { navigationRef } from '../src/app/navigationRef';
+import { navigationRef } from '../src/common/navigationRef';
 import { navigationTheme } from '../src/app/navigationTheme';
 import { initialAuthState, type AuthState, type MemberRecord } from '../src/store/authReducer';
 import type { RootState, StoreBundle } from '../src/store/store';

@@ -1,6 +1,6 @@
 import { create } from 'axios';
 
-import { BASE_URL } from '../app/config';
+import { BASE_URL } from '../utils/config';
 
 export const REQUEST_TIMEOUT_MS = 60000;
 

@@ -1,4 +1,4 @@
-import { BASE_URL } from '../app/config';
+import { BASE_URL } from '../utils/config';
 
 export const AUTH_URLS = {
   LOGIN: `${BASE_URL}/api/login`,

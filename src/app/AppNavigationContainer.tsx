@@ -6,7 +6,7 @@ import { useAppFonts } from '../common/fonts';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
 import { MainAppStack } from './MainAppStack';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../common/navigationRef';
 import { navigationTheme } from './navigationTheme';
 import { SplashComponent } from './SplashComponent';
 

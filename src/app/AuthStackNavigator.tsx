@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginComponent } from '../screens/auth/LoginComponent';
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent } from '../common/lazyComponent';
 import { LazyDashboard } from './LazyDashboard';
 import { ROUTES, type AuthStackParamList } from './routes';
 import { stackOptions } from './stacks/stackOptions';

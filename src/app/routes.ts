@@ -2,6 +2,9 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Category } from '../api/productsAnswers';
+import type { WalletRecord } from '../api/walletAnswers';
+
 export const ROUTES = {
   AUTH_ROOT: 'AUTH_ROOT',
   DASH_BOARD: 'DASH_BOARD',
@@ -30,10 +33,8 @@ export const TABS = {
   Profile: 'Profile',
 } as const;
 
-/** A wallet card as the service sends it; its values are shown as received. */
-export type WalletRecord = { icon?: unknown; wallet?: unknown; currency?: unknown; balance?: unknown };
-
-export type Category = { name: string; image?: number };
+// Answer types travel as route params; they are defined beside the answers that carry them.
+export type { WalletRecord, Category };
 
 export type RootStackParamList = {
   AUTH_ROOT: NavigatorScreenParams<AuthStackParamList> | undefined;

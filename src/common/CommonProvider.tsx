@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { apiClient } from '../api/apiClient';
 import { installResponseErrorMapping } from '../api/responseErrorMapping';
-import { navigateAndSimpleReset } from '../app/navigationRef';
+import { navigateAndSimpleReset } from './navigationRef';
 import { authAction } from '../store/authReducer';
 import { useAppDispatch } from '../store/hooks';
 import { readableText } from '../utils/displayText';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { DropDownPickerProps } from 'react-native-dropdown-picker';
 
-import { lazyComponent } from '../app/lazyComponent';
+import { lazyComponent } from './lazyComponent';
 
 type PickerProps = DropDownPickerProps<string>;
 

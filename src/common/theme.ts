@@ -51,10 +51,59 @@ export const gradients = {
 
 export type GradientName = keyof typeof gradients;
 
+/** The spacing scale: paddings, margins and gaps come from here. */
+export const spacing = {
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  s: 8,
+  m: 10,
+  ml: 12,
+  l: 15,
+  xl: 20,
+  xxl: 25,
+  xxxl: 30,
+} as const;
+
+export type SpacingStep = keyof typeof spacing;
+
+/**
+ * Text presets: one face at one size. Colour, alignment and the rest stay with the screen's own style,
+ * spread after the preset (`{ ...text.medium14, color: colors.black }`).
+ */
+export const text = {
+  regular11: { fontFamily: fontFamily.poppins_regular, fontSize: 11 },
+  regular12: { fontFamily: fontFamily.poppins_regular, fontSize: 12 },
+  regular13: { fontFamily: fontFamily.poppins_regular, fontSize: 13 },
+  regular14: { fontFamily: fontFamily.poppins_regular, fontSize: 14 },
+  regular16: { fontFamily: fontFamily.poppins_regular, fontSize: 16 },
+  medium12: { fontFamily: fontFamily.poppins_medium, fontSize: 12 },
+  medium13: { fontFamily: fontFamily.poppins_medium, fontSize: 13 },
+  medium14: { fontFamily: fontFamily.poppins_medium, fontSize: 14 },
+  medium15: { fontFamily: fontFamily.poppins_medium, fontSize: 15 },
+  medium16: { fontFamily: fontFamily.poppins_medium, fontSize: 16 },
+  medium17: { fontFamily: fontFamily.poppins_medium, fontSize: 17 },
+  semiBold11: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 11 },
+  semiBold12: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 12 },
+  semiBold13: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 13 },
+  semiBold14: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 14 },
+  semiBold15: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 15 },
+  semiBold16: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 16 },
+  semiBold17: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 17 },
+  semiBold18: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 18 },
+  bold15: { fontFamily: fontFamily.poppins_bold, fontSize: 15 },
+  bold16: { fontFamily: fontFamily.poppins_bold, fontSize: 16 },
+  bold18: { fontFamily: fontFamily.poppins_bold, fontSize: 18 },
+  bold20: { fontFamily: fontFamily.poppins_bold, fontSize: 20 },
+  bold28: { fontFamily: fontFamily.poppins_bold, fontSize: 28 },
+} as const;
+
+export type TextPreset = keyof typeof text;
+
 export const commonStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.status },
   headerContainer: { flex: 1, backgroundColor: colors.background },
-  titleTxt: { fontSize: 20, color: colors.inputBorder, fontFamily: fontFamily.poppins_bold },
+  titleTxt: { ...text.bold20, color: colors.inputBorder },
   boxShadow: {
     shadowColor: colors.arrowShadow,
     shadowOpacity: 0.5,

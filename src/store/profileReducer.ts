@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { WEB_ADDRESS } from '../app/config';
+import { WEB_ADDRESS } from '../utils/config';
 import { authAction } from './authReducer';
 
 /** Shown as received: the service may send either a text or a number. */

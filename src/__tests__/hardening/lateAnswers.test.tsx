@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useTestSandbox } from '../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../sandbox/src/seed';
 import type { Fault, SandboxState } from '../../../sandbox/src/server';
-import { navigate, navigationRef } from '../../app/navigationRef';
+import { navigate, navigationRef } from '../../common/navigationRef';
 import { authAction } from '../../store/authReducer';
 import { initialProfileState } from '../../store/profileReducer';
 import {

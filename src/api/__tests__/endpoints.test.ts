@@ -1,4 +1,4 @@
-import { BASE_URL } from '../../app/config';
+import { BASE_URL } from '../../utils/config';
 import type { AppStoreType } from '../../store/store';
 import { makeTestStore as makeStore } from '../../../jest/storeRegistry';
 import { useTestSandbox } from '../../../jest/testSandbox';

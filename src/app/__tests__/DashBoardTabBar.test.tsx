@@ -13,7 +13,7 @@ import { useTestSandbox } from '../../../jest/testSandbox';
 import { images } from '../../assets/images';
 import { DashBoardTabBar } from '../DashBoardTabBar';
 import { DashboardBottomNavigator } from '../DashboardBottomNavigator';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '../../common/navigationRef';
 import { tabLabel, tabPicture } from '../tabPictures';
 
 const TAB_NAMES = ['Wallet', 'Referal', 'Merchant', 'News', 'Profile'] as const;

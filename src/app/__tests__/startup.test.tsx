@@ -4,7 +4,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../jest/testSandbox';
 import { localStorageKey } from '../../utils/storage';
-import { navigateAndSimpleReset } from '../navigationRef';
+import { navigateAndSimpleReset } from '../../common/navigationRef';
 
 describe('start-up', () => {
   useTestSandbox();

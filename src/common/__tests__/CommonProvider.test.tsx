@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { renderWithProviders, signedInState } from '../../../jest/renderWithProviders';
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../navigationRef';
 import { useAppSelector } from '../../store/hooks';
 import { initialProfileState, profileAction } from '../../store/profileReducer';
 import { localStorageKey } from '../../utils/storage';

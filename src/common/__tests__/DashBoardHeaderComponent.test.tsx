@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { renderApp, renderWithProviders, signedInState } from '../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../jest/testSandbox';
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../navigationRef';
 import { localStorageKey } from '../../utils/storage';
 import { DashBoardHeaderComponent } from '../DashBoardHeaderComponent';
 import { DEMO_MEMBER } from '../../../sandbox/src/server';

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../navigationRef';
 import { HeaderComponent } from '../HeaderComponent';
 
 const Stack = createNativeStackNavigator();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { useCommon } from '../CommonContext';
-import { useBackdrop } from '../useBackdrop';
+import { useBackdrop } from '../hooks/useBackdrop';
 
 function BusyScreen() {
   useBackdrop(true);

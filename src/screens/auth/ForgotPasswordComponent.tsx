@@ -11,11 +11,11 @@ import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { HeaderComponent } from '../../common/HeaderComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { anyEmpty, maskSecret, passwordAnswerOf, REQUIRED_FIELDS_TEXT } from './authForms';
-import { EyeToggleComponent } from './EyeToggleComponent';
-import { FormScrollView } from './FormScrollView';
+import { EyeToggleComponent } from '../../common/EyeToggleComponent';
+import { FormScrollView } from '../../common/FormScrollView';
 
 // Takes no navigation of its own: the member leaves through the header's back control.
 export function ForgotPasswordComponent(_props: AuthStackScreenProps<'FORGOT_PASSWORD'>) {

@@ -10,15 +10,15 @@ import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { HeaderComponent } from '../../common/HeaderComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { authAction } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { perfMark } from '../../utils/perfMark';
 import { localStorageKey, setStorage } from '../../utils/storage';
 import { anyEmpty, prefillCredentials, readLoginAnswer, REQUIRED_FIELDS_TEXT } from './authForms';
-import { EyeToggleComponent } from './EyeToggleComponent';
-import { FormScrollView } from './FormScrollView';
+import { EyeToggleComponent } from '../../common/EyeToggleComponent';
+import { FormScrollView } from '../../common/FormScrollView';
 import { TickRowComponent } from './TickRowComponent';
 
 export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {

@@ -11,17 +11,17 @@ import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { HeaderComponent } from '../../common/HeaderComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
-import { useMounted } from '../wallet/useMounted';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
+import { useMounted } from '../../common/hooks/useMounted';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { registerProblem, type RegisterForm } from './authForms';
-import { CountryPickerComponent } from './CountryPickerComponent';
-import { EyeToggleComponent } from './EyeToggleComponent';
-import { FormScrollView } from './FormScrollView';
+import { CountryPickerComponent } from '../../common/CountryPickerComponent';
+import { EyeToggleComponent } from '../../common/EyeToggleComponent';
+import { FormScrollView } from '../../common/FormScrollView';
 import { TickRowComponent } from './TickRowComponent';
 
 // The profile screen offers the same list.
-export { countries } from './countries';
+export { countries } from '../../common/countries';
 
 export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER'>) {
   const { showToast } = useCommon();

@@ -24,7 +24,7 @@ import {
 import { MapContainer } from 'react-leaflet/MapContainer';
 import { TileLayer } from 'react-leaflet/TileLayer';
 
-import { TILE_URL } from '../../app/config';
+import { TILE_URL } from '../../utils/config';
 import { colors } from '../../common/theme';
 import { perfMark } from '../../utils/perfMark';
 import type { MapPoint, MapRegion, MerchantMapHandle, MerchantMapProps } from './MerchantMap.types';

@@ -8,7 +8,7 @@ import type { ProductsStackScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { displayText, readableText } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { MerchantMap } from './MerchantMap';

@@ -9,7 +9,7 @@ import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { readableText } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { subCategoryOutcome, type MerchantEntry } from './merchantLogic';

@@ -184,25 +184,3 @@ export function failureText(failure: unknown): string {
   const { code, message } = failure as { code?: unknown; message?: unknown };
   return [displayText(code), displayText(message)].filter((part) => part !== '').join(' ');
 }
-
-/**
- * Orders overlapping requests of one kind: each request takes a number, and an answer counts only when
- * no later request has been answered yet, so an old answer never overwrites a newer one.
- */
-export function latestGate() {
-  let issued = 0;
-  let answered = 0;
-  return {
-    next(): number {
-      issued += 1;
-      return issued;
-    },
-    accept(ticket: number): boolean {
-      if (ticket < answered) return false;
-      answered = ticket;
-      return true;
-    },
-  };
-}
-
-export type LatestGate = ReturnType<typeof latestGate>;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { latestGate, type LatestGate } from './merchantLogic';
+import { latestGate, type LatestGate } from '../../utils/latestGate';
 
 export type AnswerGate = LatestGate & { alive: () => boolean };
 

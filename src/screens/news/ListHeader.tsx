@@ -1,6 +1,6 @@
 import { useAppSelector } from '../../store/hooks';
-import { MemberBannerComponent } from '../profile/MemberBannerComponent';
-import { summaryTexts } from '../profile/profileLogic';
+import { MemberBannerComponent } from '../../common/MemberBannerComponent';
+import { summaryTexts } from '../../api/profileAnswers';
 
 /** The band above the news: the member's name and rank as the wallet screen last stored them. */
 export function ListHeader() {

@@ -10,16 +10,16 @@ import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent'
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { authAction } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
-import { FormScrollView } from '../auth/FormScrollView';
-import { useMounted } from '../wallet/useMounted';
+import { FormScrollView } from '../../common/FormScrollView';
+import { useMounted } from '../../common/hooks/useMounted';
 import { passwordProblem, RETURN_DELAY_MS } from './changePasswordLogic';
-import { MemberBannerComponent } from './MemberBannerComponent';
-import { PasswordEyeComponent } from './PasswordEyeComponent';
-import { summaryTexts } from './profileLogic';
+import { MemberBannerComponent } from '../../common/MemberBannerComponent';
+import { EyeToggleComponent } from '../../common/EyeToggleComponent';
+import { summaryTexts } from '../../api/profileAnswers';
 
 export function ChangePasswordComponent({ navigation, route }: ProfileStackScreenProps<'CHANGE_PWD'>) {
   const { showToast } = useCommon();
@@ -92,7 +92,7 @@ export function ChangePasswordComponent({ navigation, route }: ProfileStackScree
               submitBehavior="submit"
               onSubmitEditing={() => confirmRef.current?.focus()}
               rightIcon={
-                <PasswordEyeComponent
+                <EyeToggleComponent
                   field="New Password"
                   masked={newMasked}
                   onToggle={() => setNewMasked((masked) => !masked)}
@@ -110,7 +110,7 @@ export function ChangePasswordComponent({ navigation, route }: ProfileStackScree
               autoCorrect={false}
               returnKeyType="done"
               rightIcon={
-                <PasswordEyeComponent
+                <EyeToggleComponent
                   field="Confirm Password"
                   masked={confirmMasked}
                   onToggle={() => setConfirmMasked((masked) => !masked)}

@@ -11,21 +11,16 @@ import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent'
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
+import { summaryTexts } from '../../api/profileAnswers';
 import { useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
-import { FormScrollView } from '../auth/FormScrollView';
-import { useMounted } from '../wallet/useMounted';
-import { MemberBannerComponent } from './MemberBannerComponent';
-import { CountryPickerComponent } from '../auth/CountryPickerComponent';
+import { FormScrollView } from '../../common/FormScrollView';
+import { useMounted } from '../../common/hooks/useMounted';
+import { MemberBannerComponent } from '../../common/MemberBannerComponent';
+import { CountryPickerComponent } from '../../common/CountryPickerComponent';
 import { ProfileReferralCardComponent } from './ProfileReferralCardComponent';
-import {
-  applyProfileEntries,
-  initialProfileForm,
-  profileEntries,
-  summaryTexts,
-  type ProfileForm,
-} from './profileLogic';
+import { applyProfileEntries, initialProfileForm, profileEntries, type ProfileForm } from './profileLogic';
 
 // The service offers no request that saves the profile, so edits live on the screen until the next load.
 const noSaveRequestYet = () => undefined;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { ReferralQRComponent } from '../referral/ReferralQRComponent';
+import { ReferralQRComponent } from '../../common/ReferralQRComponent';
 
 type Props = { referralLink: unknown };
 

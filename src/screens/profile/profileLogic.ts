@@ -80,10 +80,3 @@ export function applyProfileEntries(form: ProfileForm, entries: unknown[]): Prof
   }
   return next;
 }
-
-/** The name and rank of the stored profile summary as shown in a banner; anything odd shows as empty. */
-export function summaryTexts(userProfile: unknown): { fullname: string; shopperRank: string } {
-  if (userProfile === null || typeof userProfile !== 'object') return { fullname: '', shopperRank: '' };
-  const summary = userProfile as Record<string, unknown>;
-  return { fullname: displayText(summary.fullname), shopperRank: displayText(summary.shopper_rank) };
-}

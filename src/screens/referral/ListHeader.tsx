@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import { images } from '../../assets/images';
 import { colors, commonStyles, fontFamily, gradients } from '../../common/theme';
-import { ReferralQRComponent } from './ReferralQRComponent';
+import { ReferralQRComponent } from '../../common/ReferralQRComponent';
 
 type Props = { referralLink: unknown; team: string; direct: string; onCopy: () => void };
 

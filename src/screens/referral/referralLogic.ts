@@ -20,8 +20,3 @@ export function teamRows(record: EnvelopeRecord | undefined): TeamMemberRowData[
     .filter(isRecord)
     .map((member) => ({ username: displayText(member.username), joindate: displayText(member.joindate) }));
 }
-
-/** The link to draw and copy, or undefined while the wallet screen has stored none. */
-export function usableLink(link: unknown): string | undefined {
-  return typeof link === 'string' && link !== '' ? link : undefined;
-}

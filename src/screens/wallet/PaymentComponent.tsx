@@ -12,14 +12,14 @@ import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent'
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { colors, commonStyles, fontFamily, gradients } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { useAppSelector } from '../../store/hooks';
 import { displayText } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
-import { latestGate } from '../merchants/merchantLogic';
+import { latestGate } from '../../utils/latestGate';
 import { currencyPrefix, makeTransactionId, merchantRecordOf, type MerchantRecord } from './paymentLogic';
 import { PaymentOutcomeComponent } from './PaymentOutcomeComponent';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../common/hooks/useMounted';
 import { perfMark } from '../../utils/perfMark';
 
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {

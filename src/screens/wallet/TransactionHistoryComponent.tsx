@@ -9,13 +9,13 @@ import type { WalletStackScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
-import { latestGate } from '../merchants/merchantLogic';
+import { latestGate } from '../../utils/latestGate';
 import { AppCollapse } from './AppCollapse';
 import { transactionRecords, type TransactionRecord } from './transactionLogic';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../common/hooks/useMounted';
 import { perfMark } from '../../utils/perfMark';
 
 // Cards are known by position: a reload keeps each position's folded state, whatever record it now shows.

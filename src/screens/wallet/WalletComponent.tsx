@@ -10,15 +10,17 @@ import { ROUTES, type WalletRecord, type WalletStackScreenProps } from '../../ap
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { colors, commonStyles } from '../../common/theme';
-import { useBackdrop } from '../../common/useBackdrop';
+import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { profileAction } from '../../store/profileReducer';
 import { getErrorMessage } from '../../utils/getErrorMessage';
-import { latestGate } from '../merchants/merchantLogic';
+import { latestGate } from '../../utils/latestGate';
 import { ListFooter } from './ListFooter';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../common/hooks/useMounted';
 import { WalletCardComponent } from './WalletCardComponent';
-import { profileSummary, referralLinkOf, walletRecords, type RecentTransactionRow } from './walletLogic';
+import { profileSummary } from '../../api/profileAnswers';
+import { referralLinkOf } from '../../api/referralAnswers';
+import { walletRecords, type RecentTransactionRow } from './walletLogic';
 import { perfMark } from '../../utils/perfMark';
 
 const keyExtractor = (_: WalletRecord, index: number) => String(index);

@@ -1,17 +1,11 @@
-import { dataList, firstElement, isSuccess } from '../../api/envelope';
+import { dataList, isSuccess } from '../../api/envelope';
+import { isRecord } from '../../api/guards';
 import type { WalletRecord } from '../../app/routes';
 import type { ImageName } from '../../assets/images';
-import type { ProfileSummary } from '../../store/profileReducer';
 import { displayText } from '../../utils/displayText';
 
 /** The one wallet members pay from by scanning. */
 export const SCAN_WALLET = 'SC-wallet';
-
-const hasOwn = (record: object, field: string) => Object.prototype.hasOwnProperty.call(record, field);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The wallet cards of a balance answer, or undefined when the answer is not a success. */
 export function walletRecords(answer: unknown): WalletRecord[] | undefined {
@@ -33,23 +27,6 @@ export function amountLine(currency: unknown, value: unknown): string {
 /** The picture address of a card, when the record carries one. */
 export function iconAddress(record: WalletRecord): string | undefined {
   return typeof record.icon === 'string' && record.icon !== '' ? record.icon : undefined;
-}
-
-/** The display summary from a profile answer: the later item wins, an item holding both counts as fullname. */
-export function profileSummary(answer: unknown): ProfileSummary {
-  const summary: ProfileSummary = { fullname: '', shopper_rank: '' };
-  for (const item of dataList(answer)) {
-    if (!isRecord(item)) continue;
-    if (hasOwn(item, 'fullname')) summary.fullname = item.fullname;
-    else if (hasOwn(item, 'shopper_rank')) summary.shopper_rank = item.shopper_rank;
-  }
-  return summary;
-}
-
-/** The referral link of a referral QR answer; the empty text stands for "none". */
-export function referralLinkOf(answer: unknown): string {
-  const link = firstElement(answer)?.link;
-  return typeof link === 'string' ? link : '';
 }
 
 export type RecentTransactionRow = {

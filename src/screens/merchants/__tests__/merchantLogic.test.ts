@@ -8,7 +8,6 @@ import {
   failureText,
   gridRows,
   hasCoordinates,
-  latestGate,
   locationsOutcome,
   merchantInfoOutcome,
   merchantPoints,
@@ -284,18 +283,5 @@ describe('debug text of a failure', () => {
     [null, ''],
   ])('%p', (failure, text) => {
     expect(failureText(failure)).toBe(text);
-  });
-});
-
-describe('order of overlapping answers', () => {
-  it.each<[string, number[], boolean[]]>([
-    ['answered in order', [1, 2], [true, true]],
-    ['the later request answered first: the earlier one no longer counts', [2, 1], [true, false]],
-    ['three answered 2, 1, 3', [2, 1, 3], [true, false, true]],
-    ['the earlier may count while the later is still out', [1], [true]],
-  ])('%s', (_, answerOrder, accepted) => {
-    const gate = latestGate();
-    const tickets = [gate.next(), gate.next(), gate.next()];
-    expect(answerOrder.map((n) => gate.accept(tickets[n - 1]))).toEqual(accepted);
   });
 });

@@ -1,10 +1,4 @@
-import {
-  applyProfileEntries,
-  initialProfileForm,
-  profileEntries,
-  summaryTexts,
-  type ProfileForm,
-} from '../profileLogic';
+import { applyProfileEntries, initialProfileForm, profileEntries, type ProfileForm } from '../profileLogic';
 
 const filled: ProfileForm = {
   fullname: 'Old Name',
@@ -119,17 +113,5 @@ describe('profileEntries', () => {
     ['no list at all', { data: [] }, undefined],
   ])('%s', (_name, answer, expected) => {
     expect(profileEntries(answer)).toEqual(expected);
-  });
-});
-
-describe('summaryTexts', () => {
-  it.each<[string, unknown, { fullname: string; shopperRank: string }]>([
-    ['none yet', null, { fullname: '', shopperRank: '' }],
-    ['texts', { fullname: 'Dana', shopper_rank: 'Gold' }, { fullname: 'Dana', shopperRank: 'Gold' }],
-    ['a number rank', { fullname: 'Dana', shopper_rank: 3.5 }, { fullname: 'Dana', shopperRank: '3.5' }],
-    ['odd values', { fullname: {}, shopper_rank: null }, { fullname: '', shopperRank: '' }],
-    ['not a record', 'Dana', { fullname: '', shopperRank: '' }],
-  ])('%s', (_name, summary, expected) => {
-    expect(summaryTexts(summary)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { referralRecordOf, teamRows, usableLink } from '../referralLogic';
+import { referralRecordOf, teamRows } from '../referralLogic';
 
 describe('referralRecordOf', () => {
   const good = { status: 1, team: 3, direct: 1, data: [] };
@@ -40,17 +40,5 @@ describe('teamRows', () => {
     ],
   ])('%s', (_name, record, expected) => {
     expect(teamRows(record)).toEqual(expected);
-  });
-});
-
-describe('usableLink', () => {
-  it.each([
-    ['a link', 'http://x/register?ref=a', 'http://x/register?ref=a'],
-    ['the empty text', '', undefined],
-    ['absent', undefined, undefined],
-    ['a number', 5, undefined],
-    ['a blank', ' ', ' '],
-  ])('%s', (_name, link, expected) => {
-    expect(usableLink(link)).toBe(expected);
   });
 });

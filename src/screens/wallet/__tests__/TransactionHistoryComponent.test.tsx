@@ -4,7 +4,7 @@ import { useTestSandbox } from '../../../../jest/testSandbox';
 import { serviceDateTime } from '../../../../sandbox/src/clock';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { DashboardBottomNavigator } from '../../../app/DashboardBottomNavigator';
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../common/navigationRef';
 import { colors } from '../../../common/theme';
 import { UNFOLD_MS } from '../AppCollapse';
 import { BALANCE, renderSignedIn, requestsTo, TRANSACTIONS, waitForWallets } from './walletTestKit';

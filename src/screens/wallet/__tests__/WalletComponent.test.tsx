@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../common/navigationRef';
 import { images } from '../../../assets/images';
 import {
   BALANCE,
@@ -197,6 +197,7 @@ describe('wallet screen', () => {
   it('reports a failed referral refresh and keeps the link it has', async () => {
     const { store, user } = await renderSignedIn();
     await waitFor(() => expect(store.getState().profileReducer.referralLink).toBe(LINK));
+    await waitForWallets();
     await user.press(screen.getByRole('button', { name: 'Spend Record' }));
     await screen.findByText('Wallet Transaction History');
     // The history loads under the backdrop, which takes every touch: the member waits for it to go.

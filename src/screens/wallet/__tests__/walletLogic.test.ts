@@ -2,9 +2,7 @@ import {
   amountLine,
   hasScanButton,
   iconAddress,
-  profileSummary,
   RECENT_TRANSACTION_ROWS,
-  referralLinkOf,
   walletRecords,
 } from '../walletLogic';
 
@@ -63,60 +61,6 @@ describe('iconAddress', () => {
     [{ uri: 'http://x' }, undefined],
   ])('%p gives %p', (icon, expected) => {
     expect(iconAddress({ icon })).toBe(expected);
-  });
-});
-
-describe('profileSummary', () => {
-  const answer = (data: unknown) => [{ status: 1, data }];
-  it.each([
-    [
-      'a later item overrides an earlier one',
-      answer([{ fullname: 'A' }, { shopper_rank: 3 }, { fullname: 'B' }]),
-      { fullname: 'B', shopper_rank: 3 },
-    ],
-    [
-      'an item with both fields counts only for fullname',
-      answer([{ fullname: 'A', shopper_rank: 9 }]),
-      { fullname: 'A', shopper_rank: '' },
-    ],
-    [
-      'no shopper_rank item',
-      answer([{ fullname: 'A' }, { email: 'a@b' }]),
-      { fullname: 'A', shopper_rank: '' },
-    ],
-    [
-      'values as received',
-      answer([{ fullname: null }, { shopper_rank: '3.5' }]),
-      { fullname: null, shopper_rank: '3.5' },
-    ],
-    [
-      'items that are not records',
-      answer([null, 7, ['fullname'], { fullname: 'C' }]),
-      { fullname: 'C', shopper_rank: '' },
-    ],
-    ['an empty list', answer([]), { fullname: '', shopper_rank: '' }],
-    ['data that is not a list', answer({ fullname: 'A' }), { fullname: '', shopper_rank: '' }],
-    ['an empty answer', [], { fullname: '', shopper_rank: '' }],
-    ['no answer', undefined, { fullname: '', shopper_rank: '' }],
-  ])('%s', (_, profile, expected) => {
-    expect(profileSummary(profile)).toEqual(expected);
-  });
-
-  it('ignores inherited fields', () => {
-    const item = Object.create({ fullname: 'inherited' }) as object;
-    expect(profileSummary(answer([item]))).toEqual({ fullname: '', shopper_rank: '' });
-  });
-});
-
-describe('referralLinkOf', () => {
-  it.each([
-    [[{ link: 'http://x/register?ref=demo' }], 'http://x/register?ref=demo'],
-    [[{ status: 1 }], ''],
-    [[{ link: 42 }], ''],
-    [[], ''],
-    [null, ''],
-  ])('%j gives %p', (answer, expected) => {
-    expect(referralLinkOf(answer)).toBe(expected);
   });
 });
 

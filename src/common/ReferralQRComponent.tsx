@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { colors, fontFamily } from '../../common/theme';
-import { usableLink } from './referralLogic';
+import { colors, fontFamily } from './theme';
+import { usableLink } from '../api/referralAnswers';
 
 type Props = { link: unknown; size: number };
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
-import { useCommon } from './CommonContext';
+import { useCommon } from '../CommonContext';
 
 /**
  * Reports a screen's in-flight flag to the backdrop whenever it changes. The backdrop counts its

@@ -1,11 +1,17 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
-import type { RootStackParamList } from './routes';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 type AnyParams = object | undefined;
 
-/** The one navigation handle of the process, for code that has no navigation object of its own. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/**
+ * The one navigation handle of the process, for code that has no navigation object of its own. It moves
+ * by route name, so it needs none of the navigators' param types (those live above it, in the app).
+ */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export function isNavigateReady(): boolean {
   return navigationRef.isReady();

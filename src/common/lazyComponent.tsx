@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { colors } from './theme';
 
 /**
  * A component whose code loads when it is first drawn: the web build puts it in a file of its own,

@@ -1,9 +1,9 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { Keyboard, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { LazyDropDownPicker as DropDownPicker } from '../../common/LazyDropDownPicker';
+import { LazyDropDownPicker as DropDownPicker } from './LazyDropDownPicker';
 
-import { AppIcon } from '../../common/AppIcon';
-import { colors, fontFamily } from '../../common/theme';
+import { AppIcon } from './AppIcon';
+import { colors, fontFamily } from './theme';
 import { countries } from './countries';
 import { CountryPickerItemComponent } from './CountryPickerItemComponent';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ItemType, RenderListItemPropsInterface } from 'react-native-dropdown-picker';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors, fontFamily } from './theme';
 
 /** One entry of the country list, with its label as its accessible name. */
 export function CountryPickerItemComponent({

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../assets/images';
-import { colors, fontFamily, gradients } from '../../common/theme';
+import { images } from '../assets/images';
+import { colors, fontFamily, gradients } from './theme';
 
 type Props = { name: string; rank: string };
 

@@ -1,12 +1,17 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon } from '../../common/AppIcon';
-import { colors } from '../../common/theme';
+import { AppIcon } from './AppIcon';
+import { colors } from './theme';
 
-type Props = { field: string; masked: boolean; onToggle: () => void };
+type Props = {
+  masked: boolean;
+  onToggle: () => void;
+  /** Names the field, so two controls on one form can be told apart. */
+  field?: string;
+};
 
-/** The show/hide control of one password field, named after it so the two controls can be told apart. */
-export function PasswordEyeComponent({ field, masked, onToggle }: Props) {
+/** The show/hide control of a secret: a crossed eye while it is hidden, an open eye while it shows. */
+export function EyeToggleComponent({ masked, onToggle, field = 'password' }: Props) {
   return (
     <Pressable
       accessibilityRole="button"

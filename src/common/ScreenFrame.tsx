@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from './theme';
+
+type Props = {
+  children: ReactNode;
+  /** The dark status bar over the theme's status colour; the camera screen draws none of its own. */
+  statusBar?: boolean;
+};
+
+/** Every screen's frame: the top inset in the status colour, the status bar, and the body below it. */
+export function ScreenFrame({ children, statusBar = true }: Props) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.frame}>
+      {statusBar ? <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} /> : null}
+      <View style={styles.body}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.status },
+  body: { flex: 1, backgroundColor: colors.background },
+});

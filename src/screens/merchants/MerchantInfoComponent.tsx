@@ -4,6 +4,7 @@ import { ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGetMerchantInfoMutation } from '../../api/productsAPI';
+import { merchantInfoOutcome, type MerchantRecord } from '../../api/productsAnswers';
 import type { ProductsStackScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
@@ -13,7 +14,7 @@ import { displayText, readableText } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { MerchantMap } from './MerchantMap';
 import type { MapPoint, MerchantMapHandle } from './MerchantMap.types';
-import { MAP_MOVE_MS, merchantInfoOutcome, merchantRegion, type MerchantRecord } from './merchantLogic';
+import { MAP_MOVE_MS, merchantRegion } from './merchantLogic';
 import { useAnswerGate } from './useAnswerGate';
 
 const ROWS = [

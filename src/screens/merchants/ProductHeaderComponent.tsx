@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { merchantPoints } from '../../api/productsAnswers';
 import { images } from '../../assets/images';
 import { AppIcon } from '../../common/AppIcon';
 import { colors, fontFamily } from '../../common/theme';
@@ -17,14 +18,7 @@ import { displayText } from '../../utils/displayText';
 import { BannerStrip } from './BannerStrip';
 import { MerchantMap } from './MerchantMap';
 import type { MapPoint, MapRegion, MerchantMapHandle } from './MerchantMap.types';
-import {
-  BANNER_COUNT,
-  CLOSE_SPAN,
-  MAP_MOVE_MS,
-  activeFromProgress,
-  merchantPoints,
-  regionAround,
-} from './merchantLogic';
+import { BANNER_COUNT, CLOSE_SPAN, MAP_MOVE_MS, activeFromProgress, regionAround } from './merchantLogic';
 import { PaginationDots } from './PaginationDots';
 
 export const SEARCH_PLACEHOLDER = 'Search  Fashion Accessories....';

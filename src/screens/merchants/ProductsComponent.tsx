@@ -17,6 +17,7 @@ import {
   useMerchantLocationsMutation,
   useSearchMerchantLocationsMutation,
 } from '../../api/productsAPI';
+import { categoriesOutcome, locationsOutcome } from '../../api/productsAnswers';
 import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
@@ -33,10 +34,8 @@ import {
   FIX_SPAN,
   GRID_COLUMNS,
   GRID_SIZE,
-  categoriesOutcome,
   categoryPicture,
   failureText,
-  locationsOutcome,
   regionAround,
 } from './merchantLogic';
 import { ProductHeaderComponent } from './ProductHeaderComponent';

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, type ListRender
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGetSubCategoryMutation } from '../../api/productsAPI';
+import { subCategoryOutcome, type MerchantEntry } from '../../api/productsAnswers';
 import { ROUTES, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
@@ -12,7 +13,6 @@ import { colors, commonStyles, fontFamily } from '../../common/theme';
 import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { readableText } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
-import { subCategoryOutcome, type MerchantEntry } from './merchantLogic';
 import { useAnswerGate } from './useAnswerGate';
 
 const keyExtractor = (_: MerchantEntry, index: number) => String(index);

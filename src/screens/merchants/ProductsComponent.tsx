@@ -1,32 +1,23 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import {
   useGetCategoriesQuery,
   useMerchantLocationsMutation,
   useSearchMerchantLocationsMutation,
+  type PositionRequest,
+  type SearchRequest,
 } from '../../api/productsAPI';
 import { categoriesOutcome, locationsOutcome } from '../../api/productsAnswers';
 import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors, spacing, text } from '../../common/theme';
+import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
 import { useAppSelector } from '../../store/hooks';
-import { readableText } from '../../utils/displayText';
-import { getErrorMessage } from '../../utils/getErrorMessage';
 import { perfMark } from '../../utils/perfMark';
 import { currentPosition, promptLocationServices, requestLocationPermission } from './locationService';
 import type { MapRegion } from './MerchantMap.types';
@@ -39,9 +30,14 @@ import {
   regionAround,
 } from './merchantLogic';
 import { ProductHeaderComponent } from './ProductHeaderComponent';
-import { useAnswerGate } from './useAnswerGate';
 
 const keyExtractor = (_: Category, index: number) => String(index);
+
+/** What a categories refresh the query refused resolves to: nothing to read, nothing to report. */
+const NOT_SUBSCRIBED = Symbol('not subscribed');
+
+/** Nearby and search pins: one kind of request, so whichever answers last of the two wins. */
+type MarkersRequest = { kind: 'nearby'; body: PositionRequest } | { kind: 'search'; body: SearchRequest };
 
 export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PRODUCTS'>) {
   const { showToast } = useCommon();
@@ -54,116 +50,114 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
   // The operations read the latest text and fix without being rebuilt on every key press.
   const searchRef = useRef(search);
   const locationRef = useRef(currentLocation);
+  // Fixes may overlap (focus, leave, focus again): a fix counts only while no later one has landed.
+  const fixOrder = useRef({ issued: 0, landed: 0 });
 
-  const { refetch: refetchCategories, isFetching: categoriesBusy } = useGetCategoriesQuery();
-  const [merchantLocations, { isLoading: nearbyBusy }] = useMerchantLocationsMutation();
-  const [searchMerchantLocations, { isLoading: searchBusy }] = useSearchMerchantLocationsMutation();
-  useBackdrop(categoriesBusy || nearbyBusy || searchBusy);
+  const { refetch: refetchCategories, isFetching: categoriesFetching } = useGetCategoriesQuery();
+  const [merchantLocations] = useMerchantLocationsMutation();
+  const [searchMerchantLocations] = useSearchMerchantLocationsMutation();
 
-  const categoriesGate = useAnswerGate();
-  const markersGate = useAnswerGate();
-  const fixGate = useAnswerGate();
+  const refreshCategories = useCallback(async (): Promise<CallResult> => {
+    try {
+      return await refetchCategories();
+    } catch {
+      // Only a query that is not subscribed yet refuses to refresh; its own first fetch answers instead.
+      return { data: NOT_SUBSCRIBED };
+    }
+  }, [refetchCategories]);
+  const { run: runCategories } = useServiceCall(refreshCategories, {
+    latestWins: true,
+    busy: categoriesFetching,
+  });
+
+  const requestMarkers = useCallback(
+    (request: MarkersRequest) =>
+      request.kind === 'nearby' ? merchantLocations(request.body) : searchMerchantLocations(request.body),
+    [merchantLocations, searchMerchantLocations],
+  );
+  const { run: runMarkers, isOpen } = useServiceCall(requestMarkers, { latestWins: true });
 
   const showError = useCallback(
-    (text: unknown) => showToast({ type: 'error', text1: readableText(text) }),
+    (message: string) => showToast({ type: 'error', text1: message }),
     [showToast],
   );
 
-  const setSearchTerm = useCallback((text: string) => {
-    searchRef.current = text;
-    setSearch(text);
+  const setSearchTerm = useCallback((value: string) => {
+    searchRef.current = value;
+    setSearch(value);
   }, []);
 
   const loadCategories = useCallback(async () => {
-    const ticket = categoriesGate.next();
-    let result: Awaited<ReturnType<typeof refetchCategories>>;
-    try {
-      result = await refetchCategories();
-    } catch {
-      // Only a query that is not subscribed yet refuses to refresh; its own first fetch answers instead.
-      return;
-    }
-    if (!categoriesGate.accept(ticket)) return;
-    if (result.error !== undefined) {
-      showError(getErrorMessage(result.error));
-      return;
-    }
-    const outcome = categoriesOutcome(result.data);
+    const delivered = await runCategories();
+    if (!delivered || delivered.data === NOT_SUBSCRIBED) return;
+    const outcome = categoriesOutcome(delivered.data);
     if (outcome.kind === 'list') setCategories(outcome.categories);
     else showError(outcome.text);
-  }, [categoriesGate, refetchCategories, showError]);
+  }, [runCategories, showError]);
 
   const getMerchantLocations = useCallback(
     async (position?: MapRegion) => {
-      const ticket = markersGate.next();
-      const result = await merchantLocations({
-        latitude: position?.latitude,
-        longitude: position?.longitude,
+      const delivered = await runMarkers({
+        kind: 'nearby',
+        body: { latitude: position?.latitude, longitude: position?.longitude },
       });
-      if (!markersGate.accept(ticket)) return;
-      if (result.error !== undefined) {
-        showError(getErrorMessage(result.error));
-        return;
-      }
-      const outcome = locationsOutcome(result.data);
+      if (!delivered) return;
+      const outcome = locationsOutcome(delivered.data);
       if (outcome.kind === 'markers') {
         perfMark('pins-answer');
         setMerchantMarkers(outcome.markers);
       } else showError(outcome.text);
     },
-    [markersGate, merchantLocations, showError],
+    [runMarkers, showError],
   );
 
   const getSeachMerchantLocation = useCallback(async () => {
-    const ticket = markersGate.next();
     const position = locationRef.current;
-    const result = await searchMerchantLocations({
-      search: searchRef.current,
-      latitude: position?.latitude,
-      longitude: position?.longitude,
+    const delivered = await runMarkers({
+      kind: 'search',
+      body: { search: searchRef.current, latitude: position?.latitude, longitude: position?.longitude },
     });
-    if (!markersGate.accept(ticket)) return;
-    if (result.error !== undefined) {
-      showError(getErrorMessage(result.error));
-      return;
-    }
-    const outcome = locationsOutcome(result.data);
+    if (!delivered) return;
+    const outcome = locationsOutcome(delivered.data);
     if (outcome.kind === 'markers') {
       setMerchantMarkers(outcome.markers);
       return;
     }
     setSearchTerm('');
     showError(outcome.text);
-  }, [markersGate, searchMerchantLocations, setSearchTerm, showError]);
+  }, [runMarkers, setSearchTerm, showError]);
 
   // Declared through a ref because the position fix and the services prompt call each other.
   const getUserLocationRef = useRef<() => Promise<void>>(async () => undefined);
 
   const handleCheckPressed = useCallback(async () => {
     try {
-      if ((await promptLocationServices()) && fixGate.alive()) await getUserLocationRef.current();
+      if ((await promptLocationServices()) && isOpen()) await getUserLocationRef.current();
     } catch (failure) {
       console.debug(`Location services prompt: ${failureText(failure)}`);
     }
-  }, [fixGate]);
+  }, [isOpen]);
 
   const getUserLocation = useCallback(async () => {
-    const ticket = fixGate.next();
+    const order = fixOrder.current;
+    order.issued += 1;
+    const ticket = order.issued;
     let fix: Awaited<ReturnType<typeof currentPosition>>;
     try {
       fix = await currentPosition();
     } catch (failure) {
-      if (!fixGate.alive()) return;
+      if (!isOpen()) return;
       console.debug(`Position request: ${failureText(failure)}`);
       await handleCheckPressed();
       return;
     }
-    if (!fixGate.accept(ticket)) return;
+    if (!isOpen() || ticket < order.landed) return;
+    order.landed = ticket;
     const region = regionAround({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }, FIX_SPAN);
     locationRef.current = region;
     setCurrentLocation(region);
     await getMerchantLocations(region);
-  }, [fixGate, getMerchantLocations, handleCheckPressed]);
+  }, [getMerchantLocations, handleCheckPressed, isOpen]);
 
   useEffect(() => {
     getUserLocationRef.current = getUserLocation;
@@ -177,8 +171,8 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
       // A permission request that cannot complete counts as not granted: no fix, no message.
       return;
     }
-    if (outcome === 'granted' && fixGate.alive()) await getUserLocation();
-  }, [fixGate, getUserLocation]);
+    if (outcome === 'granted' && isOpen()) await getUserLocation();
+  }, [getUserLocation, isOpen]);
 
   // The focus handler must keep its identity, or a new one would run again while the screen stays focused.
   const onFocusRef = useRef<() => void>(() => undefined);
@@ -249,42 +243,39 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
   );
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.background} />
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent title="Categories" />
-        <FlatList
-          data={(categories ?? []).slice(0, GRID_SIZE)}
-          keyExtractor={keyExtractor}
-          renderItem={renderTile}
-          numColumns={GRID_COLUMNS}
-          ListHeaderComponent={header}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        />
-      </View>
-    </SafeAreaView>
+    <ScreenFrame>
+      <DashBoardHeaderComponent title="Categories" />
+      <FlatList
+        data={(categories ?? []).slice(0, GRID_SIZE)}
+        keyExtractor={keyExtractor}
+        renderItem={renderTile}
+        numColumns={GRID_COLUMNS}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing.xl },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    marginBottom: 8,
+    paddingHorizontal: spacing.l,
+    marginBottom: spacing.s,
   },
-  heading: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 16, color: colors.black },
+  heading: { ...text.semiBold16, color: colors.black },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
-  seeAllText: {
-    fontFamily: fontFamily.poppins_semi_bold,
-    fontSize: 13,
-    color: colors.inputBorder,
-    marginRight: 2,
+  seeAllText: { ...text.semiBold13, color: colors.inputBorder, marginRight: spacing.hair },
+  tile: {
+    flex: 1 / GRID_COLUMNS,
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxs,
+    paddingVertical: spacing.s,
   },
-  tile: { flex: 1 / GRID_COLUMNS, alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
   tilePicture: {
     width: 60,
     height: 60,
@@ -294,11 +285,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   tileImage: { width: 40, height: 40, resizeMode: 'contain' },
-  tileName: {
-    marginTop: 6,
-    textAlign: 'center',
-    fontFamily: fontFamily.poppins_medium,
-    fontSize: 12,
-    color: colors.black,
-  },
+  tileName: { ...text.medium12, marginTop: spacing.xs, textAlign: 'center', color: colors.black },
 });

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useGetSubCategoryMutation } from '../../api/productsAPI';
 import { subCategoryOutcome, type MerchantEntry } from '../../api/productsAnswers';
@@ -9,11 +8,9 @@ import { ROUTES, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
-import { readableText } from '../../utils/displayText';
-import { getErrorMessage } from '../../utils/getErrorMessage';
-import { useAnswerGate } from './useAnswerGate';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors, commonStyles, fontFamily, spacing } from '../../common/theme';
+import { useServiceCall } from '../../common/hooks/useServiceCall';
 
 const keyExtractor = (_: MerchantEntry, index: number) => String(index);
 
@@ -22,22 +19,16 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
   const subCategory = route.params?.subCategory ?? '';
   const { showToast } = useCommon();
   const [merchants, setMerchants] = useState<MerchantEntry[]>();
-  const [getSubCategory, { isLoading }] = useGetSubCategoryMutation();
-  useBackdrop(isLoading);
-  const gate = useAnswerGate();
+  const [getSubCategory] = useGetSubCategoryMutation();
+  const { run } = useServiceCall(getSubCategory, { latestWins: true });
 
   const getSubCategories = useCallback(async () => {
-    const ticket = gate.next();
-    const result = await getSubCategory({ category: subCategory });
-    if (!gate.accept(ticket)) return;
-    if (result.error !== undefined) {
-      showToast({ type: 'error', text1: readableText(getErrorMessage(result.error)) });
-      return;
-    }
-    const outcome = subCategoryOutcome(result.data);
+    const delivered = await run({ category: subCategory });
+    if (!delivered) return;
+    const outcome = subCategoryOutcome(delivered.data);
     if (outcome.kind === 'error') showToast({ type: 'error', text1: outcome.text });
     else if (outcome.kind === 'list') setMerchants(outcome.merchants);
-  }, [gate, getSubCategory, showToast, subCategory]);
+  }, [run, showToast, subCategory]);
 
   // A stable focus handler: a new one would run again while the screen stays focused.
   const onFocusRef = useRef(getSubCategories);
@@ -66,35 +57,33 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
   );
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.background} />
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent title={subCategory} back />
-        {merchants && merchants.length > 0 ? (
-          <View style={[styles.card, commonStyles.boxShadow]}>
-            <FlatList data={merchants} keyExtractor={keyExtractor} renderItem={renderCategoryItem} />
-          </View>
-        ) : null}
-      </View>
-    </SafeAreaView>
+    <ScreenFrame>
+      <DashBoardHeaderComponent title={subCategory} back />
+      {merchants && merchants.length > 0 ? (
+        <View style={[styles.card, commonStyles.boxShadow]}>
+          <FlatList data={merchants} keyExtractor={keyExtractor} renderItem={renderCategoryItem} />
+        </View>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     flexShrink: 1,
-    margin: 15,
+    margin: spacing.l,
     borderRadius: 12,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.white,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 14,
+    paddingVertical: spacing.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.gray1,
   },
+  // Bold 14 has no preset of its own.
   name: { flex: 1, fontFamily: fontFamily.poppins_bold, fontSize: 14, color: colors.black },
 });

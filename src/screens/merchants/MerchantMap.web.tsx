@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors, text } from '../../common/theme';
 import type { LeafletMapProps } from './LeafletMap';
 import type { MerchantMapProps } from './MerchantMap.types';
 
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  unavailableText: { fontFamily: fontFamily.poppins_medium, fontSize: 12, color: colors.icon },
+  unavailableText: { ...text.medium12, color: colors.icon },
 });

@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  // The search field is the one raw text entry: the kit's labelled field has no search look or key.
   TextInput,
   View,
   useWindowDimensions,
@@ -13,7 +14,7 @@ import {
 import { merchantPoints } from '../../api/productsAnswers';
 import { images } from '../../assets/images';
 import { AppIcon } from '../../common/AppIcon';
-import { colors, fontFamily } from '../../common/theme';
+import { colors, spacing, text } from '../../common/theme';
 import { displayText } from '../../utils/displayText';
 import { BannerStrip } from './BannerStrip';
 import { MerchantMap } from './MerchantMap';
@@ -143,11 +144,16 @@ function ProductHeader({
 export const ProductHeaderComponent = memo(ProductHeader);
 
 const styles = StyleSheet.create({
-  greetingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 12 },
+  greetingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.ml,
+  },
   person: { width: 44, height: 44, borderRadius: 22 },
-  greeting: { flex: 1, marginHorizontal: 10 },
-  welcome: { fontFamily: fontFamily.poppins_regular, fontSize: 12, color: colors.icon },
-  name: { fontFamily: fontFamily.poppins_bold, fontSize: 16, color: colors.black },
+  greeting: { flex: 1, marginHorizontal: spacing.m },
+  welcome: { ...text.regular12, color: colors.icon },
+  name: { ...text.bold16, color: colors.black },
   bell: {
     width: 38,
     height: 38,
@@ -156,28 +162,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 12 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    marginTop: spacing.ml,
+  },
   searchBox: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
     borderRadius: 22,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.bgColor,
   },
-  searchText: {
-    flex: 1,
-    marginLeft: 8,
-    fontFamily: fontFamily.poppins_regular,
-    fontSize: 13,
-    color: colors.black,
-  },
+  searchText: { ...text.regular13, flex: 1, marginLeft: spacing.s, color: colors.black },
   filter: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    marginLeft: 10,
+    marginLeft: spacing.m,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.inputBorder,
@@ -186,24 +191,24 @@ const styles = StyleSheet.create({
   mapBox: {
     height: 200,
     alignSelf: 'center',
-    marginTop: 14,
-    marginBottom: 14,
+    marginTop: spacing.l,
+    marginBottom: spacing.l,
     borderRadius: 16,
     overflow: 'hidden',
   },
   map: { flex: 1 },
   explore: {
     position: 'absolute',
-    right: 8,
-    bottom: 8,
+    right: spacing.s,
+    bottom: spacing.s,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs,
     borderRadius: 14,
     backgroundColor: colors.inputBorder,
   },
-  exploreImage: { width: 16, height: 16, marginRight: 6, resizeMode: 'contain' },
-  exploreText: { fontFamily: fontFamily.poppins_semi_bold, fontSize: 11, color: colors.white },
-  dots: { marginTop: 8, marginBottom: 12 },
+  exploreImage: { width: 16, height: 16, marginRight: spacing.xs, resizeMode: 'contain' },
+  exploreText: { ...text.semiBold11, color: colors.white },
+  dots: { marginTop: spacing.s, marginBottom: spacing.ml },
 });

@@ -1,10 +1,10 @@
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors, commonStyles, fontFamily, spacing } from '../../common/theme';
 import { displayText } from '../../utils/displayText';
 import { CategoryRule } from './CategoryRule';
 
@@ -33,33 +33,36 @@ export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScre
   };
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.background} />
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent title="Categories" back />
-        <View style={[styles.card, commonStyles.boxShadow]}>
-          {/* Drawn as it scrolls: the service decides how long the list is. */}
-          <FlatList
-            data={categories}
-            renderItem={renderAllCategory}
-            keyExtractor={keyExtractor}
-            ItemSeparatorComponent={CategoryRule}
-            initialNumToRender={20}
-          />
-        </View>
+    <ScreenFrame>
+      <DashBoardHeaderComponent title="Categories" back />
+      <View style={[styles.card, commonStyles.boxShadow]}>
+        {/* Drawn as it scrolls: the service decides how long the list is. */}
+        <FlatList
+          data={categories}
+          renderItem={renderAllCategory}
+          keyExtractor={keyExtractor}
+          ItemSeparatorComponent={CategoryRule}
+          initialNumToRender={20}
+        />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: 15,
+    margin: spacing.l,
     borderRadius: 12,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.white,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.l,
+  },
+  // Bold 14 has no preset of its own.
   name: { flex: 1, fontFamily: fontFamily.poppins_bold, fontSize: 14, color: colors.black },
 });

@@ -41,7 +41,7 @@ export function categoryList(data: unknown): Category[] {
 /** What a categories answer does to the grid: a new list, or an error text while the grid stays. */
 export type CategoriesOutcome = { kind: 'list'; categories: Category[] } | { kind: 'error'; text: string };
 
-export const CATEGORIES_FAILED = 'Categories could not be loaded';
+const CATEGORIES_FAILED = 'Categories could not be loaded';
 
 export function categoriesOutcome(answer: unknown): CategoriesOutcome {
   if (isSuccess(answer)) return { kind: 'list', categories: categoryList(firstElement(answer)?.data) };
@@ -85,7 +85,7 @@ export type SubCategoryOutcome =
   { kind: 'list'; merchants: MerchantEntry[] } | { kind: 'keep' } | { kind: 'error'; text: string };
 
 /** The service's word for "no merchants in this category": the list on screen stays as it is. */
-export const NO_MERCHANTS = 'N/A';
+const NO_MERCHANTS = 'N/A';
 
 export function subCategoryOutcome(answer: unknown): SubCategoryOutcome {
   const first = firstElement(answer);

@@ -1,5 +1,4 @@
 import {
-  CATEGORIES_FAILED,
   categoriesOutcome,
   categoryNames,
   hasCoordinates,
@@ -64,10 +63,10 @@ describe('categories answer', () => {
     [
       'failure without a message gets a text of its own',
       [{ status: 0 }],
-      { kind: 'error', text: CATEGORIES_FAILED },
+      { kind: 'error', text: 'Categories could not be loaded' },
     ],
-    ['an empty list', [], { kind: 'error', text: CATEGORIES_FAILED }],
-    ['not a list at all', { status: 1 }, { kind: 'error', text: CATEGORIES_FAILED }],
+    ['an empty list', [], { kind: 'error', text: 'Categories could not be loaded' }],
+    ['not a list at all', { status: 1 }, { kind: 'error', text: 'Categories could not be loaded' }],
   ])('%s', (_, answer, expected) => {
     expect(categoriesOutcome(answer)).toEqual(expected);
   });

@@ -22,7 +22,7 @@ import type { MapPoint, MapRegion, MerchantMapHandle } from './MerchantMap.types
 import { BANNER_COUNT, CLOSE_SPAN, MAP_MOVE_MS, activeFromProgress, regionAround } from './merchantLogic';
 import { PaginationDots } from './PaginationDots';
 
-export const SEARCH_PLACEHOLDER = 'Search  Fashion Accessories....';
+const SEARCH_PLACEHOLDER = 'Search  Fashion Accessories....';
 
 const BANNERS: readonly { icon: ImageSourcePropType }[] = Array.from({ length: BANNER_COUNT }, () => ({
   icon: images.offer_banner,

@@ -45,11 +45,11 @@ describe('merchant info', () => {
     await openMerchant(user);
     await screen.findByText('hello@fresh-mart-tiong-bahru.test');
     expect(screen.getAllByText('Tiong Bahru Fresh Mart').length).toBeGreaterThan(0);
-    expect(screen.getByText('+65 6271 1002')).toBeTruthy();
-    expect(screen.getByText('Fresh Mart Tiong Bahru')).toBeTruthy();
-    expect(screen.getByText('Singapore')).toBeTruthy();
-    expect(screen.getByText('30 Seng Poh Road, #01-12, Singapore 168898')).toBeTruthy();
-    for (const label of LABELS) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('+65 6271 1002')).toBeOnTheScreen();
+    expect(screen.getByText('Fresh Mart Tiong Bahru')).toBeOnTheScreen();
+    expect(screen.getByText('Singapore')).toBeOnTheScreen();
+    expect(screen.getByText('30 Seng Poh Road, #01-12, Singapore 168898')).toBeOnTheScreen();
+    for (const label of LABELS) expect(screen.getByText(label)).toBeOnTheScreen();
     expect(requestsTo(sandbox.current, MERCHANT_INFO).map((r) => r.query)).toEqual([{ userid: 'M1002' }]);
 
     const region = { latitude: 1.2852, longitude: 103.8326, latitudeDelta: 0.005, longitudeDelta: 0.005 };
@@ -69,12 +69,12 @@ describe('merchant info', () => {
     sandbox.current.faults.next(MERCHANT_INFO, { kind: 'hang' });
     await user.press(row);
     await screen.findByText('Merchant Details');
-    for (const label of LABELS) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of LABELS) expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.queryByText('hello@fresh-mart-tiong-bahru.test')).toBeNull();
     // No title yet: the row of the screen below is hidden, so the name shows nowhere.
     expect(screen.queryByText('Tiong Bahru Fresh Mart')).toBeNull();
     expect(infoMap()).toBeNull();
-    expect(screen.getByTestId('backdrop')).toBeTruthy();
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
   });
 
   it('shows all details and no map for a merchant the service has no position for', async () => {
@@ -117,8 +117,8 @@ describe('merchant info', () => {
     sandbox.current.faults.next(MERCHANT_INFO, fault);
     const { user } = await renderMerchantTab();
     await openMerchant(user);
-    expect(await screen.findByRole('alert', { name: text })).toBeTruthy();
-    expect(screen.getByText('Merchant Name :')).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: text })).toBeOnTheScreen();
+    expect(screen.getByText('Merchant Name :')).toBeOnTheScreen();
     expect(screen.queryByText('hello@fresh-mart-tiong-bahru.test')).toBeNull();
     expect(infoMap()).toBeNull();
   });

@@ -6,7 +6,6 @@ import { locationMock, mapMock } from '../../../../jest/nativeMocks';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { CATEGORY_NAMES } from '../../../../sandbox/src/seed';
 import { profileAction } from '../../../store/profileReducer';
-import { SEARCH_PLACEHOLDER } from '../ProductHeaderComponent';
 import {
   CATEGORIES,
   NEARBY,
@@ -67,16 +66,15 @@ describe('merchant locator', () => {
       store.dispatch(profileAction.setUserProfile({ fullname: 'Dana Lim', shopper_rank: 3.5 })),
     );
     await waitForGrid();
-    expect(screen.getByText('Welcome Back')).toBeTruthy();
-    expect(screen.getByText('Dana Lim')).toBeTruthy();
-    expect(searchField().props.placeholder).toBe(SEARCH_PLACEHOLDER);
-    expect(SEARCH_PLACEHOLDER).toBe('Search  Fashion Accessories....');
+    expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
+    expect(screen.getByText('Dana Lim')).toBeOnTheScreen();
+    expect(searchField().props.placeholder).toBe('Search  Fashion Accessories....');
     const tiles = CATEGORY_NAMES.slice(0, 8);
     for (const name of tiles) {
       const tile = screen.getByRole('button', { name });
-      expect(within(tile).getByText(name)).toBeTruthy();
+      expect(within(tile).getByText(name)).toBeOnTheScreen();
       // Every one of the first eight has a picture in the table.
-      expect(within(tile).getByTestId('category-picture')).toBeTruthy();
+      expect(within(tile).getByTestId('category-picture')).toBeOnTheScreen();
     }
     for (const name of CATEGORY_NAMES.slice(8)) expect(screen.queryByRole('button', { name })).toBeNull();
     expect(requestsTo(sandbox.current, CATEGORIES)).toHaveLength(1);
@@ -92,7 +90,7 @@ describe('merchant locator', () => {
     ).toBeNull();
     expect(
       within(screen.getByRole('button', { name: 'Grocery' })).getByTestId('category-picture'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('asks for the permission, takes one balanced fix and shows the nearby merchants around it', async () => {
@@ -261,7 +259,7 @@ describe('merchant locator', () => {
     await submitSearch(user, '');
     expect(
       await screen.findByRole('alert', { name: 'Please enter a merchant, shop or category to search for' }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(requestsTo(sandbox.current, SEARCH)[0].body).toEqual({ search: '', ...SINGAPORE });
     expect(merchantPins()).toHaveLength(NEARBY_COUNT);
   });
@@ -270,7 +268,7 @@ describe('merchant locator', () => {
     const { user } = await renderMerchantTab();
     await waitForNearbyPins();
     await submitSearch(user, 'zzz');
-    expect(await screen.findByRole('alert', { name: 'No merchants found for "zzz"' })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: 'No merchants found for "zzz"' })).toBeOnTheScreen();
     expect(searchField().props.value).toBe('');
     expect(merchantPins()).toHaveLength(NEARBY_COUNT);
   });
@@ -284,7 +282,7 @@ describe('merchant locator', () => {
       body: { message: 'Search is down' },
     });
     await submitSearch(user, 'Kopi');
-    expect(await screen.findByRole('alert', { name: 'Search is down' })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: 'Search is down' })).toBeOnTheScreen();
     expect(searchField().props.value).toBe('Kopi');
     expect(merchantPins()).toHaveLength(NEARBY_COUNT);
   });
@@ -308,9 +306,9 @@ describe('merchant locator', () => {
   ] as const)('reports %s of the nearby request and draws no pins', async (_, fault, text) => {
     sandbox.current.faults.next(NEARBY, fault);
     await renderMerchantTab();
-    expect(await screen.findByRole('alert', { name: text })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: text })).toBeOnTheScreen();
     expect(merchantPins()).toHaveLength(0);
-    expect(screen.getByLabelText('Your position')).toBeTruthy();
+    expect(screen.getByLabelText('Your position')).toBeOnTheScreen();
   });
 
   it('takes a success without data as no pins', async () => {
@@ -407,8 +405,8 @@ describe('merchant locator', () => {
     await waitForGrid();
     sandbox.current.faults.next(CATEGORIES, fault);
     await refocus(user);
-    expect(await screen.findByRole('alert', { name: text })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Leisure' })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: text })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Leisure' })).toBeOnTheScreen();
   });
 
   it('replaces the grid as a whole with a newer category list', async () => {
@@ -425,7 +423,7 @@ describe('merchant locator', () => {
     await renderMerchantTab();
     await waitForNearbyPins();
     // The nearby request is done, the categories are not: still busy.
-    expect(screen.getByTestId('backdrop')).toBeTruthy();
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
   });
 
   it('opens the merchants of a tile with its name as sent', async () => {
@@ -434,7 +432,7 @@ describe('merchant locator', () => {
     await user.press(screen.getByRole('button', { name: 'Home Care' }));
     await waitFor(() => expect(requestsTo(sandbox.current, SUB_CATEGORIES)).toHaveLength(1));
     expect(requestsTo(sandbox.current, SUB_CATEGORIES)[0].body).toEqual({ category: 'Home Care' });
-    expect(await screen.findByRole('button', { name: 'Sparkle Home Services' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Sparkle Home Services' })).toBeOnTheScreen();
   });
 
   it('"See All" after loading hands over all twelve categories in order', async () => {
@@ -464,14 +462,14 @@ describe('merchant locator', () => {
     await user.press(screen.getByRole('button', { name: 'Filter' }));
     await settle();
     expect(sandbox.current.requests).toHaveLength(before);
-    expect(screen.getByRole('button', { name: 'See All' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'See All' })).toBeOnTheScreen();
   });
 
   it('moves the banner dots with the banner and never wraps past the fourth', async () => {
     await renderMerchantTab();
     await waitForGrid();
     const strip = screen.getByRole('adjustable', { name: 'Offers' });
-    expect(screen.getByLabelText('Banner 1 of 4')).toBeTruthy();
+    expect(screen.getByLabelText('Banner 1 of 4')).toBeOnTheScreen();
     await fireEvent(strip, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     await screen.findByLabelText('Banner 2 of 4', {}, { timeout: 3000 });
     for (let i = 0; i < 3; i += 1) {

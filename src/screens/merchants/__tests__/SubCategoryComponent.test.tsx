@@ -68,7 +68,7 @@ describe('category list', () => {
   it('opens the merchants of a row', async () => {
     const { user } = await renderMerchantTab();
     await openFromFullList(user, 'Travel');
-    expect(await screen.findByRole('button', { name: 'Changi Travel Hub' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Changi Travel Hub' })).toBeOnTheScreen();
     expect(requestsTo(holder.current, SUB_CATEGORIES)[0].body).toEqual({ category: 'Travel' });
   });
 });
@@ -81,7 +81,7 @@ describe('sub-category merchants', () => {
     await openCategory(user, 'Grocery');
     await screen.findByRole('button', { name: GROCERY_MERCHANTS[0] });
     expect(rows()).toEqual(GROCERY_MERCHANTS);
-    expect(screen.getByText('Grocery')).toBeTruthy();
+    expect(screen.getByText('Grocery')).toBeOnTheScreen();
     expect(requestsTo(sandbox.current, SUB_CATEGORIES).map((r) => r.body)).toEqual([{ category: 'Grocery' }]);
   });
 
@@ -90,14 +90,14 @@ describe('sub-category merchants', () => {
     await openCategory(user, 'Home Care');
     await screen.findByRole('button', { name: 'Sparkle Home Services' });
     expect(requestsTo(sandbox.current, SUB_CATEGORIES)[0].body).toEqual({ category: 'Home Care' });
-    expect(screen.getByText('Home Care')).toBeTruthy();
+    expect(screen.getByText('Home Care')).toBeOnTheScreen();
   });
 
   it('opens the merchant info with the merchant id of the row', async () => {
     const { user } = await renderMerchantTab();
     await openCategory(user, 'Grocery');
     await user.press(await screen.findByRole('button', { name: 'Woodlands Grocer' }));
-    expect(await screen.findByText('Merchant Details')).toBeTruthy();
+    expect(await screen.findByText('Merchant Details')).toBeOnTheScreen();
     await waitFor(() =>
       expect(requestsTo(sandbox.current, '/api/merchant-info-new').map((r) => r.query)).toEqual([
         { userid: 'M1011' },
@@ -162,7 +162,7 @@ describe('sub-category merchants', () => {
     await screen.findByText('Merchant Details');
     sandbox.current.faults.next(SUB_CATEGORIES, fault);
     await back(user);
-    expect(await screen.findByRole('alert', { name: text })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: text })).toBeOnTheScreen();
     expect(rows()).toEqual(GROCERY_MERCHANTS);
   });
 
@@ -170,7 +170,7 @@ describe('sub-category merchants', () => {
     sandbox.current.faults.next(SUB_CATEGORIES, { kind: 'drop' });
     const { user } = await renderMerchantTab();
     await openCategory(user, 'Grocery');
-    expect(await screen.findByTestId('errorToast')).toBeTruthy();
+    expect(await screen.findByTestId('errorToast')).toBeOnTheScreen();
     expect(rows()).toEqual([]);
   });
 });

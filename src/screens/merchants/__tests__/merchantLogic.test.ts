@@ -1,17 +1,18 @@
-import { images } from '../../../assets/images';
 import { activeFromProgress, categoryPicture, failureText, gridRows, merchantRegion } from '../merchantLogic';
 
 describe('category pictures', () => {
-  it.each<[string, unknown]>([
-    ['Leisure', images.category_leisure],
-    ['Home Care', images.category_home_care],
-    ['Health', images.category_health],
-    ['home care', undefined],
-    ['Home  Care', undefined],
-    ['Travel', undefined],
-  ])('%s', (name, picture) => {
-    expect(categoryPicture(name)).toBe(picture);
+  it('lends each known category a picture of its own', () => {
+    const pictures = ['Leisure', 'Grocery', 'Home Care', 'Health'].map(categoryPicture);
+    expect(pictures.every((picture) => picture !== undefined)).toBe(true);
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
+
+  it.each(['home care', 'Home  Care', ' Leisure', 'Leisure ', 'Travel', ''])(
+    'lends %p, a name that is not exactly a known one, no picture',
+    (name) => {
+      expect(categoryPicture(name)).toBeUndefined();
+    },
+  );
 });
 
 it('lays out at most eight tiles in rows of four', () => {

@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../../jest/testSandbox';
-import { countries } from '../RegisterComponent';
 
 type View = Awaited<ReturnType<typeof renderApp>>;
 
@@ -50,13 +49,17 @@ describe('registration screen', () => {
   const sandbox = useTestSandbox();
   const registerRequests = () => sandbox.current.requests.filter((r) => r.path === '/api/register');
 
-  it('offers the three countries in their order', () => {
-    expect(countries).toEqual([
-      { label: 'Singapore', value: 'Singapore' },
-      { label: 'Philippines', value: 'Philippines' },
-      { label: 'Malaysia', value: 'Malaysia' },
-    ]);
-  });
+  it.each(['Singapore', 'Philippines', 'Malaysia'])(
+    'sends %s as the country when it is chosen',
+    async (country) => {
+      const view = await openRegister();
+      await fill(view, { ...complete, Country: country });
+      await view.user.press(termsBox());
+      await submit(view);
+      await screen.findByText('Login Form');
+      expect(registerRequests().map((r) => r.body)).toEqual([expect.objectContaining({ country })]);
+    },
+  );
 
   it('shows its header with a way back, the form, the picker and the terms row', async () => {
     const view = await openRegister();

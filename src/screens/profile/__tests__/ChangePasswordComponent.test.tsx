@@ -10,7 +10,6 @@ import { ProfileStackNavigator } from '../../../app/stacks/ProfileStackNavigator
 import { PASSWORD_ENTRY } from '../../../store/persistStorage';
 import { initialProfileState } from '../../../store/profileReducer';
 import type { RootState } from '../../../store/store';
-import { PASSWORDS_DIFFER, REQUIRED_FIELDS } from '../changePasswordLogic';
 
 const ONE_SECOND = 1000;
 
@@ -97,11 +96,16 @@ describe('change-password screen', () => {
   });
 
   it.each([
-    ['both fields empty', '', '', REQUIRED_FIELDS],
-    ['the confirmation empty', 'Secret1', '', REQUIRED_FIELDS],
-    ['the new password empty', '', 'Secret1', REQUIRED_FIELDS],
-    ['texts that differ only in letter case', 'Secret1', 'secret1', PASSWORDS_DIFFER],
-    ['texts that differ by a blank', 'Secret1', 'Secret1 ', PASSWORDS_DIFFER],
+    ['both fields empty', '', '', 'Please Enter Required Fields'],
+    ['the confirmation empty', 'Secret1', '', 'Please Enter Required Fields'],
+    ['the new password empty', '', 'Secret1', 'Please Enter Required Fields'],
+    [
+      'texts that differ only in letter case',
+      'Secret1',
+      'secret1',
+      'Password and Retype Password are incorrect',
+    ],
+    ['texts that differ by a blank', 'Secret1', 'Secret1 ', 'Password and Retype Password are incorrect'],
   ])('refuses %s and sends nothing', async (_name, first, second, text) => {
     const view = await showPasswordScreen();
     await fill(view, first, second);

@@ -1,4 +1,5 @@
 import type { ImageName } from '../../assets/images';
+import { spacing } from '../../common/theme';
 
 export type NewsItem = { icon: ImageName; title: string; subTitle: string; date: string };
 
@@ -32,5 +33,6 @@ export const NEWS_ITEMS: readonly NewsItem[] = [
 
 /** Where the deal badge's left side sits, from the item's left edge, for a window of this width. */
 export function dealBadgeLeft(windowWidth: number): number {
-  return 15 + windowWidth / 3.5;
+  // Measured from inside the item's side padding.
+  return spacing.l + windowWidth / 3.5;
 }

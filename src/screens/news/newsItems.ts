@@ -4,8 +4,8 @@ import { spacing } from '../../common/theme';
 export type NewsItem = { icon: ImageName; title: string; subTitle: string; date: string };
 
 // Filler bodies of fixed lengths (68 and 70 characters): the cards are laid out for them.
-export const SENTENCE_A = 'Enjoy half price on selected meals at partner restaurants this week.';
-export const SENTENCE_B = 'Save a little more on every order at participating pizza places today.';
+const SENTENCE_A = 'Enjoy half price on selected meals at partner restaurants this week.';
+const SENTENCE_B = 'Save a little more on every order at participating pizza places today.';
 
 const foods: NewsItem = {
   icon: 'offer_banner',

@@ -64,7 +64,7 @@ describe('registration screen', () => {
   it('shows its header with a way back, the form, the picker and the terms row', async () => {
     const view = await openRegister();
     for (const text of ['Join With Us', 'Register Your Account', 'Select Country', 'Terms and Condition']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     const placeholders = {
       'User Name': 'Enter Your User Name',
@@ -80,7 +80,7 @@ describe('registration screen', () => {
     expect(termsBox()).not.toBeChecked();
 
     await view.user.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Login Form')).toBeTruthy();
+    expect(await screen.findByText('Login Form')).toBeOnTheScreen();
   });
 
   it.each(Object.keys(complete) as (keyof Form)[])(
@@ -90,7 +90,7 @@ describe('registration screen', () => {
       await fill(view, { ...complete, [missing]: '' });
       await view.user.press(termsBox());
       await submit(view);
-      expect(await screen.findByText('Please Enter Required Fields')).toBeTruthy();
+      expect(await screen.findByText('Please Enter Required Fields')).toBeOnTheScreen();
       expect(registerRequests()).toHaveLength(0);
     },
   );
@@ -98,7 +98,7 @@ describe('registration screen', () => {
   it('asks only for the required fields when everything is empty and the terms are not accepted', async () => {
     const view = await openRegister();
     await submit(view);
-    expect(await screen.findByText('Please Enter Required Fields')).toBeTruthy();
+    expect(await screen.findByText('Please Enter Required Fields')).toBeOnTheScreen();
     expect(screen.queryByText('Please Accept Terms and Condition')).toBeNull();
     expect(registerRequests()).toHaveLength(0);
   });
@@ -107,7 +107,7 @@ describe('registration screen', () => {
     const view = await openRegister();
     await fill(view, complete);
     await submit(view);
-    expect(await screen.findByText('Please Accept Terms and Condition')).toBeTruthy();
+    expect(await screen.findByText('Please Accept Terms and Condition')).toBeOnTheScreen();
     expect(registerRequests()).toHaveLength(0);
   });
 
@@ -130,7 +130,7 @@ describe('registration screen', () => {
     ]);
     await view.user.press(screen.getByRole('menuitem', { name: 'Malaysia' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(screen.getByText('Malaysia')).toBeTruthy();
+    expect(screen.getByText('Malaysia')).toBeOnTheScreen();
   });
 
   it('sends the six values as typed and chosen, then returns to the login screen', async () => {
@@ -139,8 +139,8 @@ describe('registration screen', () => {
     await view.user.press(termsBox());
     await submit(view);
 
-    expect(await screen.findByText('Registration Successful. Please login.')).toBeTruthy();
-    expect(await screen.findByText('Login Form')).toBeTruthy();
+    expect(await screen.findByText('Registration Successful. Please login.')).toBeOnTheScreen();
+    expect(await screen.findByText('Login Form')).toBeOnTheScreen();
     expect(registerRequests().map((r) => r.body)).toEqual([
       {
         username: ' newbie ',
@@ -175,10 +175,10 @@ describe('registration screen', () => {
     await fill(view, { ...complete, 'User Name': 'demo' });
     await view.user.press(termsBox());
     await submit(view);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByText('Register Form')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Register Form')).toBeOnTheScreen();
     expect(screen.getByLabelText('User Name').props.value).toBe('demo');
-    expect(screen.getByText('Philippines')).toBeTruthy();
+    expect(screen.getByText('Philippines')).toBeOnTheScreen();
     expect(termsBox()).toBeChecked();
   });
 
@@ -188,8 +188,8 @@ describe('registration screen', () => {
     await fill(view, complete);
     await view.user.press(termsBox());
     await submit(view);
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
-    expect(await screen.findByText('Registration Successful. Please login.')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Registration Successful. Please login.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 

@@ -76,7 +76,7 @@ describe('change-password screen', () => {
   it('shows the banner of the stored summary and two masked fields with their own eyes', async () => {
     const view = await showPasswordScreen();
     for (const text of ['Profile', 'Dana Lim', '3.5', 'Update Password', 'Change Your Password']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(newField().props.placeholder).toBe('Enter Your New Password');
     expect(confirmField().props.placeholder).toBe('Enter Your Confirm Password');
@@ -110,7 +110,7 @@ describe('change-password screen', () => {
     const view = await showPasswordScreen();
     await fill(view, first, second);
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(changeRequests()).toHaveLength(0);
     expect(onPasswordScreen()).toBe(true);
   });
@@ -120,7 +120,7 @@ describe('change-password screen', () => {
     await fill(view, 'a', 'a');
     await withFakeTimers(async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-      expect(await screen.findByText('Password Changed Successfully')).toBeTruthy();
+      expect(await screen.findByText('Password Changed Successfully')).toBeOnTheScreen();
       expect(changeRequests().map((r) => r.body)).toEqual([{ userid: DEMO_MEMBER.userid, password: 'a' }]);
       // The fields stay as typed while the toast shows.
       expect(newField().props.value).toBe('a');
@@ -129,7 +129,7 @@ describe('change-password screen', () => {
       await advance(150);
       expect(onPasswordScreen()).toBe(false);
     });
-    expect(screen.getByText('Basic Info')).toBeTruthy();
+    expect(screen.getByText('Basic Info')).toBeOnTheScreen();
     // The profile screen reloads on return.
     await waitFor(() => expect(profileRequests()).toHaveLength(2));
     expect(sandbox.current.state.members.find((m) => m.userid === DEMO_MEMBER.userid)?.password).toBe('a');
@@ -180,7 +180,7 @@ describe('change-password screen', () => {
     await fill(view, 'N3w@Pass', 'N3w@Pass');
     sandbox.current.faults.next('/api/change-password', fault);
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Password Changed Successfully')).toBeNull();
     expect(newField().props.value).toBe('N3w@Pass');
     expect(confirmField().props.value).toBe('N3w@Pass');
@@ -228,7 +228,7 @@ describe('a remembered member who changed the password', () => {
     await view.user.type(screen.getByLabelText('User Name'), DEMO_MEMBER.username);
     await view.user.type(screen.getByLabelText('Password'), DEMO_MEMBER.password);
     await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
-    expect(await screen.findByText('SC-wallet')).toBeTruthy();
+    expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
     await settled();
     await view.user.press(screen.getByRole('tab', { name: 'Profile' }));
     await openPasswordScreen(view);
@@ -243,7 +243,7 @@ describe('a remembered member who changed the password', () => {
     await waitFor(() => expect(screen.getByLabelText('Password').props.value).toBe('Fresh@5678'));
     expect(screen.getByLabelText('User Name').props.value).toBe(DEMO_MEMBER.username);
     await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
-    expect(await screen.findByText('SC-wallet')).toBeTruthy();
+    expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
     expect(view.store.getState().authReducer.isAuthenticated).toBe(true);
   });
 });

@@ -55,7 +55,8 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const passwordRef = useRef<TextInput>(null);
 
   const login = useServiceCall(useLoginMutation()[0]);
-  // Set in the render that lifts this screen's backdrop; the screen closes after that render is on screen.
+  // Acted on in an effect, after the render that withdraws this screen's backdrop: the screen closes
+  // with the navigation and would report nothing later.
   const [signIn, setSignIn] = useState<SignIn>();
   useEffect(() => {
     if (!signIn) return;

@@ -37,7 +37,8 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
 
   // The outcome of a sent registration reaches the member even after they went back.
   const register = useServiceCall(useRegisterMutation()[0], { deliverAfterClose: true });
-  // Set in the render that lifts this screen's backdrop; the screen closes after that render is on screen.
+  // Acted on in an effect, after the render that withdraws this screen's backdrop: the screen closes
+  // with the navigation and would report nothing later.
   const [registered, setRegistered] = useState(false);
   useEffect(() => {
     // Back to the login screen below, so no filled-in registration form is left under it.

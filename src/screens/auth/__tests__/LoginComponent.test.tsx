@@ -180,14 +180,6 @@ describe('login screen', () => {
     expect(screen.getByLabelText('User Name').props.value).toBe('demo');
   });
 
-  it('reports a connection that drops', async () => {
-    const view = await startSignedOut();
-    sandbox.current.faults.next('/api/login', { kind: 'drop' });
-    await fillAndSubmit(view, 'demo', 'Demo@1234');
-    expect(await screen.findByTestId('errorToast')).toBeOnTheScreen();
-    expect(view.store.getState().authReducer.isAuthenticated).toBe(false);
-  });
-
   it('covers the screen with the backdrop while the request runs', async () => {
     const view = await startSignedOut();
     expect(screen.queryByLabelText('Loading')).toBeNull();

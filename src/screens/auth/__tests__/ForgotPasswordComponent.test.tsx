@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { DEMO_MEMBER, OTHER_MEMBERS } from '../../../../sandbox/src/seed';
+import { navigationRef } from '../../../common/navigationRef';
 
 type View = Awaited<ReturnType<typeof renderApp>>;
 
@@ -112,6 +113,18 @@ describe('forgot-password screen', () => {
     await ask(view, 'demo', DEMO_MEMBER.email);
     expect(await screen.findByText('Check your mailbox')).toBeOnTheScreen();
     expect(screen.queryByText(/Your Password is/)).toBeNull();
+  });
+
+  it.each([
+    ['an accepted request', DEMO_MEMBER.email, 'successToast', 'Password Retrieved Successfully'],
+    ['a refused one', 'not-demo@velmora.test', 'errorToast', 'User name and e-mail do not match any account'],
+  ])('still tells the member the outcome of %s after they went back', async (_name, email, toast, text) => {
+    const view = await openForgotPassword();
+    sandbox.current.faults.next('/api/forgot-password', { kind: 'delay', ms: 300 });
+    await ask(view, 'demo', email);
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('Login Form');
+    expect(await screen.findByTestId(toast)).toHaveAccessibleName(text);
   });
 
   it('signs nobody in and covers the screen while the request runs', async () => {

@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../../jest/testSandbox';
+import { navigationRef } from '../../../common/navigationRef';
 
 type View = Awaited<ReturnType<typeof renderApp>>;
 
@@ -180,6 +181,21 @@ describe('registration screen', () => {
     expect(screen.getByLabelText('User Name').props.value).toBe('demo');
     expect(screen.getByText('Philippines')).toBeOnTheScreen();
     expect(termsBox()).toBeChecked();
+  });
+
+  it('still tells the member the outcome after they went back, and stays where they are', async () => {
+    const view = await openRegister();
+    await fill(view, complete);
+    await view.user.press(termsBox());
+    sandbox.current.faults.next('/api/register', { kind: 'delay', ms: 300 });
+    await submit(view);
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('Login Form');
+    expect(await screen.findByTestId('successToast')).toHaveAccessibleName(
+      'Registration Successful. Please login.',
+    );
+    expect(screen.getByText('Login Form')).toBeOnTheScreen();
+    expect(registerRequests()).toHaveLength(1);
   });
 
   it('covers the screen with the backdrop while the request runs', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secureStoreMock } from '../../../../jest/nativeMocks';
 import { renderApp, renderWithProviders, signedInState } from '../../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../../jest/testSandbox';
+import { navigationRef } from '../../../common/navigationRef';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { DashboardBottomNavigator } from '../../../app/DashboardBottomNavigator';
 import { ProfileStackNavigator } from '../../../app/stacks/ProfileStackNavigator';
@@ -151,6 +152,19 @@ describe('change-password screen', () => {
       expect(onPasswordScreen()).toBe(true);
       expect(newField().props.value).toBe('');
     });
+  });
+
+  it('still tells the member and remembers the new password when the answer comes after they went back', async () => {
+    const view = await showPasswordScreen();
+    await fill(view, 'N3w@Pass', 'N3w@Pass');
+    sandbox.current.faults.next('/api/change-password', { kind: 'delay', ms: 300 });
+    await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('Basic Info');
+    expect(await screen.findByTestId('successToast')).toHaveAccessibleName('Password Changed Successfully');
+    await waitFor(() =>
+      expect(view.store.getState().authReducer.user).toEqual({ ...remembered, password: 'N3w@Pass' }),
+    );
   });
 
   it('returns in the Profile tab even while another tab is shown', async () => {

@@ -1,3 +1,4 @@
+import type { CommandOutcome } from './authAnswers';
 import { dataList, firstElement, isSuccess } from './envelope';
 import { hasOwn, isRecord } from './guards';
 import type { ProfileSummary } from '../store/profileReducer';
@@ -48,6 +49,6 @@ export function readProfileEntries(answer: unknown): ProfileEntry[] | undefined 
 }
 
 /** A change-password answer: whether it went through, and the service's text for it. */
-export function readChangePasswordAnswer(answer: unknown): { ok: boolean; message: unknown } {
+export function readChangePasswordAnswer(answer: unknown): CommandOutcome {
   return { ok: isSuccess(answer), message: firstElement(answer)?.message };
 }

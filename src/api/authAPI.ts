@@ -1,11 +1,13 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
+import type { Credentials } from '../store/authReducer';
 import { httpBaseQuery } from './httpBaseQuery';
 import { AUTH_URLS } from './urls';
 
 export const AUTH_API_REDUCER_KEY = 'authAPI';
 
-export type LoginRequest = { username: string; password: string };
+// What a login sends is what "Remember me" keeps.
+export type LoginRequest = Credentials;
 export type RegisterRequest = {
   username: string;
   password: string;

@@ -1,8 +1,10 @@
 import type { AxiosError, AxiosInstance } from 'axios';
 
+import { messages } from '../utils/messages';
 import { holdsValue } from './holdsValue';
 
-export const EMPTY_ERROR_TEXT = 'Error! Try again later';
+// The app's own text, so a bare error answer reads as every other "try again" the member sees.
+export const EMPTY_ERROR_TEXT = messages.tryAgainLater;
 
 const installed = new WeakSet<AxiosInstance>();
 

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 import { LazyDropDownPicker as DropDownPicker } from './LazyDropDownPicker';
 
 import { AppIcon } from './AppIcon';
-import { colors, fontFamily } from './theme';
+import { colors, spacing, text } from './theme';
 import { countries } from './countries';
 import { CountryPickerItemComponent } from './CountryPickerItemComponent';
 
@@ -88,10 +88,9 @@ const styles = StyleSheet.create({
     top: -13,
     left: 15,
     zIndex: 1,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.background,
-    fontSize: 16,
-    fontFamily: fontFamily.poppins_semi_bold,
+    ...text.semiBold16,
     color: colors.inputBorder,
   },
   globe: { position: 'absolute', left: 14, top: 15, zIndex: 1 },
@@ -100,14 +99,14 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     borderRadius: 20,
     // One shorthand only: the web build does not let a longhand win over the kit's own shorthand.
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     backgroundColor: colors.transparent,
   },
   // A locked country reads like any other value.
   locked: { opacity: 1 },
   text: { fontSize: 17, fontWeight: '500', color: colors.black },
   // Clears the globe drawn over the field's left end.
-  textAfterGlobe: { marginLeft: 28 },
+  textAfterGlobe: { marginLeft: spacing.xxxl },
   placeholder: { color: colors.icon },
   // In place rather than floating: a floating list outside its parent's bounds takes no touches on Android.
   list: {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ItemType, RenderListItemPropsInterface } from 'react-native-dropdown-picker';
 
-import { colors, fontFamily } from './theme';
+import { colors, fontFamily, spacing, text } from './theme';
 
 /** One entry of the country list, with its label as its accessible name. */
 export function CountryPickerItemComponent({
@@ -27,7 +27,8 @@ export function CountryPickerItemComponent({
 }
 
 const styles = StyleSheet.create({
-  item: { paddingVertical: 10, paddingHorizontal: 18 },
-  label: { fontSize: 16, fontFamily: fontFamily.poppins_medium, color: colors.black },
+  item: { paddingVertical: spacing.m, paddingHorizontal: spacing.xl },
+  label: { ...text.medium16, color: colors.black },
+  // Only the face changes: the size stays the label's.
   selected: { fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
 });

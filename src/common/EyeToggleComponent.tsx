@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 type Props = {
   masked: boolean;
@@ -16,7 +16,7 @@ export function EyeToggleComponent({ masked, onToggle, field = 'password' }: Pro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${masked ? 'Show' : 'Hide'} ${field}`}
-      hitSlop={10}
+      hitSlop={spacing.m}
       onPress={onToggle}
       style={styles.touch}
     >
@@ -26,5 +26,5 @@ export function EyeToggleComponent({ masked, onToggle, field = 'password' }: Pro
 }
 
 const styles = StyleSheet.create({
-  touch: { paddingHorizontal: 12, paddingVertical: 6 },
+  touch: { paddingHorizontal: spacing.ml, paddingVertical: spacing.xs },
 });

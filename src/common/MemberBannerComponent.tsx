@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { colors, fontFamily, gradients } from './theme';
+import { colors, gradients, spacing, text } from './theme';
 
 type Props = { name: string; rank: string };
 
@@ -29,9 +29,14 @@ export function MemberBannerComponent({ name, rank }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 18 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+  },
   picture: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: colors.white },
-  texts: { flex: 1, marginLeft: 15 },
-  name: { fontSize: 18, fontFamily: fontFamily.poppins_bold, color: colors.inputBorder },
-  rank: { fontSize: 14, fontFamily: fontFamily.poppins_medium, color: colors.white },
+  texts: { flex: 1, marginLeft: spacing.l },
+  name: { ...text.bold18, color: colors.inputBorder },
+  rank: { ...text.medium14, color: colors.white },
 });

@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { readForgotPasswordAnswer } from '../../api/authAnswers';
 import { useForgotPasswordMutation } from '../../api/authAPI';
-import { firstElement, isSuccess } from '../../api/envelope';
 import type { AuthStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
+import { EyeToggleComponent } from '../../common/EyeToggleComponent';
+import { FormScrollView } from '../../common/FormScrollView';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { HeaderComponent } from '../../common/HeaderComponent';
 import { InputComponent } from '../../common/InputComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
-import { getErrorMessage } from '../../utils/getErrorMessage';
-import { anyEmpty, maskSecret, passwordAnswerOf, REQUIRED_FIELDS_TEXT } from './authForms';
-import { EyeToggleComponent } from '../../common/EyeToggleComponent';
-import { FormScrollView } from '../../common/FormScrollView';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors, commonStyles, spacing, text } from '../../common/theme';
+import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { messages } from '../../utils/messages';
+import { anyEmpty, maskSecret } from './authForms';
 
 // Takes no navigation of its own: the member leaves through the header's back control.
 export function ForgotPasswordComponent(_props: AuthStackScreenProps<'FORGOT_PASSWORD'>) {
@@ -27,80 +27,81 @@ export function ForgotPasswordComponent(_props: AuthStackScreenProps<'FORGOT_PAS
   const [masked, setMasked] = useState(true);
   const emailRef = useRef<TextInput>(null);
 
-  const [forgotPassword, { isLoading }] = useForgotPasswordMutation();
-  useBackdrop(isLoading);
+  // The outcome of a sent request reaches the member even after they went back; the password does not.
+  const forgotPassword = useServiceCall(useForgotPasswordMutation()[0], { deliverAfterClose: true });
 
   const onForgotSubmit = async () => {
     if (anyEmpty([username, email])) {
-      showToast({ type: 'error', text1: REQUIRED_FIELDS_TEXT });
+      showToast({ type: 'error', text1: messages.requiredFields });
       return;
     }
-    const result = await forgotPassword({ username, email });
-    if (result.error !== undefined) {
-      showToast({ type: 'error', text1: getErrorMessage(result.error) });
+    const delivered = await forgotPassword.run({ username, email });
+    if (!delivered) return;
+    const outcome = readForgotPasswordAnswer(delivered.data);
+    if (!outcome.ok) {
+      showToast({ type: 'error', text1: outcome.message });
       return;
     }
-    const message = firstElement(result.data)?.message;
-    if (!isSuccess(result.data)) {
-      showToast({ type: 'error', text1: message });
-      return;
+    if (forgotPassword.isOpen()) {
+      setAnswer(outcome.password);
+      setMasked(true);
     }
-    setAnswer(passwordAnswerOf(result.data));
-    setMasked(true);
-    showToast({ type: 'success', text1: message });
+    showToast({ type: 'success', text1: outcome.message });
   };
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
-      <View style={commonStyles.headerContainer}>
-        <HeaderComponent title="Forgot Password" subTitle="Reset Your Password" />
-        <FormScrollView>
-          <View style={styles.form}>
-            <Text style={commonStyles.titleTxt}>Forgot Password Form</Text>
-            <InputComponent
-              headText="User Name"
-              placeHolder="Enter Your User Name"
-              value={username}
-              onChangeValue={setUsername}
-              icon={<AppIcon role="person" size={20} color={colors.icon} />}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => emailRef.current?.focus()}
-            />
-            <InputComponent
-              ref={emailRef}
-              headText="Email ID"
-              placeHolder="Enter Your Email ID"
-              value={email}
-              onChangeValue={setEmail}
-              icon={<AppIcon role="envelope" size={20} color={colors.icon} />}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              returnKeyType="done"
-            />
-            <GradientButtonComponent label="SUBMIT NOW" onPress={() => void onForgotSubmit()} />
-            {answer.length > 0 ? (
-              <View style={[styles.answerBox, commonStyles.boxShadow]}>
-                <View style={styles.accentBar} />
-                <Text style={styles.answerText} selectable={!masked}>
-                  Your Password is {masked ? maskSecret(answer) : answer}
-                </Text>
-                <EyeToggleComponent masked={masked} onToggle={() => setMasked((m) => !m)} />
-              </View>
-            ) : null}
-          </View>
-        </FormScrollView>
-      </View>
-    </SafeAreaView>
+    <ScreenFrame>
+      <HeaderComponent title="Forgot Password" subTitle="Reset Your Password" />
+      <FormScrollView>
+        <View style={styles.form}>
+          <Text style={commonStyles.titleTxt}>Forgot Password Form</Text>
+          <InputComponent
+            headText="User Name"
+            placeHolder="Enter Your User Name"
+            value={username}
+            onChangeValue={setUsername}
+            icon={<AppIcon role="person" size={20} color={colors.icon} />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailRef.current?.focus()}
+          />
+          <InputComponent
+            ref={emailRef}
+            headText="Email ID"
+            placeHolder="Enter Your Email ID"
+            value={email}
+            onChangeValue={setEmail}
+            icon={<AppIcon role="envelope" size={20} color={colors.icon} />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            returnKeyType="done"
+          />
+          <GradientButtonComponent label="SUBMIT NOW" onPress={() => void onForgotSubmit()} />
+          {answer.length > 0 ? (
+            <View style={[styles.answerBox, commonStyles.boxShadow]}>
+              <View style={styles.accentBar} />
+              <Text style={styles.answerText} selectable={!masked}>
+                Your Password is {masked ? maskSecret(answer) : answer}
+              </Text>
+              <EyeToggleComponent masked={masked} onToggle={() => setMasked((m) => !m)} />
+            </View>
+          ) : null}
+        </View>
+      </FormScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30, gap: 22 },
+  form: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.xl,
+  },
   answerBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,11 +113,10 @@ const styles = StyleSheet.create({
   accentBar: { alignSelf: 'stretch', width: 6, backgroundColor: colors.inputBorder },
   answerText: {
     flex: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.l,
     textAlign: 'center',
-    fontSize: 16,
-    fontFamily: fontFamily.poppins_semi_bold,
+    ...text.semiBold16,
     color: colors.black,
   },
 });

@@ -1,25 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useLoginMutation } from '../../api/authAPI';
+import { readLoginAnswer } from '../../api/authAnswers';
+import { useLoginMutation, type LoginRequest } from '../../api/authAPI';
 import { ROUTES, type AuthStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
+import { EyeToggleComponent } from '../../common/EyeToggleComponent';
+import { FormScrollView } from '../../common/FormScrollView';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { HeaderComponent } from '../../common/HeaderComponent';
 import { InputComponent } from '../../common/InputComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
-import { authAction } from '../../store/authReducer';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors, commonStyles, fontFamily, spacing, text } from '../../common/theme';
+import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { authAction, type MemberRecord } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
+import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
 import { localStorageKey, setStorage } from '../../utils/storage';
-import { anyEmpty, prefillCredentials, readLoginAnswer, REQUIRED_FIELDS_TEXT } from './authForms';
-import { EyeToggleComponent } from '../../common/EyeToggleComponent';
-import { FormScrollView } from '../../common/FormScrollView';
+import { anyEmpty, prefillCredentials } from './authForms';
 import { TickRowComponent } from './TickRowComponent';
+
+type SignIn = { member: MemberRecord; credentials: LoginRequest; remember: boolean };
 
 export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   // The form is drawn with its faces loaded: the splash waits for them.
@@ -50,21 +54,26 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const [masked, setMasked] = useState(true);
   const passwordRef = useRef<TextInput>(null);
 
-  const [login, { isLoading }] = useLoginMutation();
-  const releaseBackdrop = useBackdrop(isLoading);
+  const login = useServiceCall(useLoginMutation()[0]);
+  // Acted on in an effect, after the render that withdraws this screen's backdrop: the screen closes
+  // with the navigation and would report nothing later.
+  const [signIn, setSignIn] = useState<SignIn>();
+  useEffect(() => {
+    if (!signIn) return;
+    dispatch(authAction.setIsRemembered({ isRemembered: signIn.remember, user: signIn.credentials }));
+    dispatch(authAction.setLogin(signIn.member));
+    navigation.navigate(ROUTES.DASH_BOARD);
+  }, [dispatch, navigation, signIn]);
 
   const onLoginSubmit = async () => {
     if (anyEmpty([username, password])) {
-      showToast({ type: 'error', text1: REQUIRED_FIELDS_TEXT });
+      showToast({ type: 'error', text1: messages.requiredFields });
       return;
     }
     const credentials = { username, password };
-    const result = await login(credentials);
-    if (result.error !== undefined) {
-      showToast({ type: 'error', text1: getErrorMessage(result.error) });
-      return;
-    }
-    const outcome = readLoginAnswer(result.data);
+    const delivered = await login.run(credentials);
+    if (!delivered) return;
+    const outcome = readLoginAnswer(delivered.data);
     if (outcome.kind === 'refused') {
       showToast({ type: 'error', text1: outcome.text });
       return;
@@ -77,92 +86,91 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
       showToast({ type: 'error', text1: getErrorMessage(failure) });
       return;
     }
-    // This screen closes in the same render that ends the request, before it could report that.
-    releaseBackdrop();
-    dispatch(authAction.setIsRemembered({ isRemembered: remember, user: credentials }));
-    dispatch(authAction.setLogin(outcome.member));
-    navigation.navigate(ROUTES.DASH_BOARD);
+    setSignIn({ member: outcome.member, credentials, remember });
   };
 
   const onBtForgetPassword = () => navigation.navigate(ROUTES.FORGOT_PASSWORD);
   const onBtSignup = () => navigation.navigate(ROUTES.REGISTER);
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
-      <View style={commonStyles.headerContainer}>
-        <HeaderComponent title="Welcome Back" subTitle="Login to Your Account" screen />
-        <FormScrollView>
-          <View style={styles.form}>
-            <Text style={commonStyles.titleTxt}>Login Form</Text>
-            <InputComponent
-              headText="User Name"
-              placeHolder="Enter Your Name"
-              value={username}
-              onChangeValue={setUsername}
-              icon={<AppIcon role="person" size={20} color={colors.icon} />}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-            <InputComponent
-              ref={passwordRef}
-              headText="Password"
-              placeHolder="**************"
-              value={password}
-              onChangeValue={setPassword}
-              icon={<AppIcon role="padlock" size={20} color={colors.icon} />}
-              rightIcon={<EyeToggleComponent masked={masked} onToggle={() => setMasked((m) => !m)} />}
-              secureTextEntry={masked}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-            />
-            <View style={styles.row}>
-              <TickRowComponent
-                label="Remember me"
-                checked={remember}
-                onToggle={() => setRemember((r) => !r)}
-              />
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel="Forgot Password"
-                hitSlop={6}
-                onPress={onBtForgetPassword}
-              >
-                <Text style={styles.link}>Forgot Password</Text>
-              </Pressable>
-            </View>
-            <GradientButtonComponent
-              label="LOGIN NOW"
-              onPress={() => void onLoginSubmit()}
-              style={styles.button}
+    <ScreenFrame>
+      <HeaderComponent title="Welcome Back" subTitle="Login to Your Account" screen />
+      <FormScrollView>
+        <View style={styles.form}>
+          <Text style={commonStyles.titleTxt}>Login Form</Text>
+          <InputComponent
+            headText="User Name"
+            placeHolder="Enter Your Name"
+            value={username}
+            onChangeValue={setUsername}
+            icon={<AppIcon role="person" size={20} color={colors.icon} />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <InputComponent
+            ref={passwordRef}
+            headText="Password"
+            placeHolder="**************"
+            value={password}
+            onChangeValue={setPassword}
+            icon={<AppIcon role="padlock" size={20} color={colors.icon} />}
+            rightIcon={<EyeToggleComponent masked={masked} onToggle={() => setMasked((m) => !m)} />}
+            secureTextEntry={masked}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+          />
+          <View style={styles.row}>
+            <TickRowComponent
+              label="Remember me"
+              checked={remember}
+              onToggle={() => setRemember((r) => !r)}
             />
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel="Don’t have an Acccount ? Signup"
-              onPress={onBtSignup}
-              style={styles.signup}
+              accessibilityLabel="Forgot Password"
+              hitSlop={spacing.xs}
+              onPress={onBtForgetPassword}
             >
-              <Text style={styles.signupText}>
-                Don’t have an Acccount ? <Text style={styles.signupLink}>Signup</Text>
-              </Text>
+              <Text style={styles.link}>Forgot Password</Text>
             </Pressable>
           </View>
-        </FormScrollView>
-      </View>
-    </SafeAreaView>
+          <GradientButtonComponent
+            label="LOGIN NOW"
+            onPress={() => void onLoginSubmit()}
+            style={styles.button}
+          />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Don’t have an Acccount ? Signup"
+            onPress={onBtSignup}
+            style={styles.signup}
+          >
+            <Text style={styles.signupText}>
+              Don’t have an Acccount ? <Text style={styles.signupLink}>Signup</Text>
+            </Text>
+          </Pressable>
+        </View>
+      </FormScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30, gap: 22 },
+  form: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.xl,
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { fontSize: 14, fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
-  button: { marginTop: 4 },
-  signup: { alignSelf: 'center', paddingVertical: 6 },
-  signupText: { fontSize: 14, fontFamily: fontFamily.poppins_medium, color: colors.black },
+  link: { ...text.semiBold14, color: colors.inputBorder },
+  button: { marginTop: spacing.xxs },
+  signup: { alignSelf: 'center', paddingVertical: spacing.xs },
+  signupText: { ...text.medium14, color: colors.black },
+  // Only the face changes inside the line: the size is the line's own.
   signupLink: { fontFamily: fontFamily.poppins_bold, color: colors.inputBorder },
 });

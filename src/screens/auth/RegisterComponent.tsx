@@ -1,31 +1,25 @@
-import { useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useRegisterMutation } from '../../api/authAPI';
-import { isSuccess, firstElement } from '../../api/envelope';
+import { readRegisterAnswer } from '../../api/authAnswers';
+import { useRegisterMutation, type RegisterRequest } from '../../api/authAPI';
 import { ROUTES, type AuthStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
-import { GradientButtonComponent } from '../../common/GradientButtonComponent';
-import { HeaderComponent } from '../../common/HeaderComponent';
-import { InputComponent } from '../../common/InputComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
-import { useMounted } from '../../common/hooks/useMounted';
-import { getErrorMessage } from '../../utils/getErrorMessage';
-import { registerProblem, type RegisterForm } from './authForms';
 import { CountryPickerComponent } from '../../common/CountryPickerComponent';
 import { EyeToggleComponent } from '../../common/EyeToggleComponent';
 import { FormScrollView } from '../../common/FormScrollView';
+import { GradientButtonComponent } from '../../common/GradientButtonComponent';
+import { HeaderComponent } from '../../common/HeaderComponent';
+import { InputComponent } from '../../common/InputComponent';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors, commonStyles, spacing, text } from '../../common/theme';
+import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { registerProblem } from './authForms';
 import { TickRowComponent } from './TickRowComponent';
-
-// The profile screen offers the same list.
-export { countries } from '../../common/countries';
 
 export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER'>) {
   const { showToast } = useCommon();
-  const mounted = useMounted();
   const [username, setUsername] = useState('');
   const [fullname, setFullname] = useState('');
   const [email, setEmail] = useState('');
@@ -41,11 +35,18 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
   const passwordRef = useRef<TextInput>(null);
   const directnameRef = useRef<TextInput>(null);
 
-  const [register, { isLoading }] = useRegisterMutation();
-  const releaseBackdrop = useBackdrop(isLoading);
+  // The outcome of a sent registration reaches the member even after they went back.
+  const register = useServiceCall(useRegisterMutation()[0], { deliverAfterClose: true });
+  // Acted on in an effect, after the render that withdraws this screen's backdrop: the screen closes
+  // with the navigation and would report nothing later.
+  const [registered, setRegistered] = useState(false);
+  useEffect(() => {
+    // Back to the login screen below, so no filled-in registration form is left under it.
+    if (registered) navigation.navigate(ROUTES.LOGIN, undefined, { pop: true });
+  }, [navigation, registered]);
 
   const registerSubmit = async () => {
-    const form: RegisterForm = {
+    const form: RegisterRequest = {
       username,
       password,
       fullname,
@@ -58,126 +59,116 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
       showToast({ type: 'error', text1: problem });
       return;
     }
-    const result = await register(form);
-    if (result.error !== undefined) {
-      showToast({ type: 'error', text1: getErrorMessage(result.error) });
-      return;
-    }
-    const message = firstElement(result.data)?.message;
-    if (!isSuccess(result.data)) {
-      showToast({ type: 'error', text1: message });
-      return;
-    }
-    showToast({ type: 'success', text1: message });
+    const delivered = await register.run(form);
+    if (!delivered) return;
+    const { ok, message } = readRegisterAnswer(delivered.data);
+    showToast({ type: ok ? 'success' : 'error', text1: message });
     // A member who already went back has moved on: leave their screen as it is.
-    if (!mounted.current) return;
-    // This screen closes in the same render that ends the request, before it could report that.
-    releaseBackdrop();
-    // Back to the login screen below, so no filled-in registration form is left under it.
-    navigation.navigate(ROUTES.LOGIN, undefined, { pop: true });
+    if (ok && register.isOpen()) setRegistered(true);
   };
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
-      <View style={commonStyles.headerContainer}>
-        <HeaderComponent title="Join With Us" subTitle="Register Your Account" />
-        <FormScrollView>
-          <View style={styles.form}>
-            <Text style={commonStyles.titleTxt}>Register Form</Text>
-            <InputComponent
-              headText="User Name"
-              placeHolder="Enter Your User Name"
-              value={username}
-              onChangeValue={setUsername}
-              icon={<AppIcon role="person" size={20} color={colors.icon} />}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => fullnameRef.current?.focus()}
+    <ScreenFrame>
+      <HeaderComponent title="Join With Us" subTitle="Register Your Account" />
+      <FormScrollView>
+        <View style={styles.form}>
+          <Text style={commonStyles.titleTxt}>Register Form</Text>
+          <InputComponent
+            headText="User Name"
+            placeHolder="Enter Your User Name"
+            value={username}
+            onChangeValue={setUsername}
+            icon={<AppIcon role="person" size={20} color={colors.icon} />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => fullnameRef.current?.focus()}
+          />
+          <InputComponent
+            ref={fullnameRef}
+            headText="Full Name"
+            placeHolder="Enter Your Full Name"
+            value={fullname}
+            onChangeValue={setFullname}
+            icon={<AppIcon role="user" size={20} color={colors.icon} />}
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailRef.current?.focus()}
+          />
+          <InputComponent
+            ref={emailRef}
+            headText="Email ID"
+            placeHolder="Enter Your Email"
+            value={email}
+            onChangeValue={setEmail}
+            icon={<AppIcon role="envelope" size={20} color={colors.icon} />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <InputComponent
+            ref={passwordRef}
+            headText="Password"
+            placeHolder="**************"
+            value={password}
+            onChangeValue={setPassword}
+            icon={<AppIcon role="padlock" size={20} color={colors.icon} />}
+            rightIcon={<EyeToggleComponent masked={masked} onToggle={() => setMasked((m) => !m)} />}
+            secureTextEntry={masked}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => directnameRef.current?.focus()}
+          />
+          <InputComponent
+            ref={directnameRef}
+            headText="Referral Name"
+            placeHolder="Enter Your Referral Name"
+            value={directname}
+            onChangeValue={setDirectname}
+            icon={<AppIcon role="group" size={20} color={colors.icon} />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+          />
+          <CountryPickerComponent
+            value={country}
+            setValue={setCountry}
+            open={pickerOpen}
+            setOpen={setPickerOpen}
+          />
+          <View style={styles.terms}>
+            <TickRowComponent
+              label="I have agree with "
+              checked={termsAccepted}
+              onToggle={() => setTermsAccepted((accepted) => !accepted)}
             />
-            <InputComponent
-              ref={fullnameRef}
-              headText="Full Name"
-              placeHolder="Enter Your Full Name"
-              value={fullname}
-              onChangeValue={setFullname}
-              icon={<AppIcon role="user" size={20} color={colors.icon} />}
-              autoCorrect={false}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => emailRef.current?.focus()}
-            />
-            <InputComponent
-              ref={emailRef}
-              headText="Email ID"
-              placeHolder="Enter Your Email"
-              value={email}
-              onChangeValue={setEmail}
-              icon={<AppIcon role="envelope" size={20} color={colors.icon} />}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-            />
-            <InputComponent
-              ref={passwordRef}
-              headText="Password"
-              placeHolder="**************"
-              value={password}
-              onChangeValue={setPassword}
-              icon={<AppIcon role="padlock" size={20} color={colors.icon} />}
-              rightIcon={<EyeToggleComponent masked={masked} onToggle={() => setMasked((m) => !m)} />}
-              secureTextEntry={masked}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => directnameRef.current?.focus()}
-            />
-            <InputComponent
-              ref={directnameRef}
-              headText="Referral Name"
-              placeHolder="Enter Your Referral Name"
-              value={directname}
-              onChangeValue={setDirectname}
-              icon={<AppIcon role="group" size={20} color={colors.icon} />}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-            />
-            <CountryPickerComponent
-              value={country}
-              setValue={setCountry}
-              open={pickerOpen}
-              setOpen={setPickerOpen}
-            />
-            <View style={styles.terms}>
-              <TickRowComponent
-                label="I have agree with "
-                checked={termsAccepted}
-                onToggle={() => setTermsAccepted((accepted) => !accepted)}
-              />
-              {/* The app holds no terms text, so the link is not a control of its own. */}
-              <Text style={styles.termsLink}>Terms and Condition</Text>
-            </View>
-            <GradientButtonComponent label="SUBMIT NOW" onPress={() => void registerSubmit()} />
+            {/* The app holds no terms text, so the link is not a control of its own. */}
+            <Text style={styles.termsLink}>Terms and Condition</Text>
           </View>
-        </FormScrollView>
-      </View>
-    </SafeAreaView>
+          <GradientButtonComponent label="SUBMIT NOW" onPress={() => void registerSubmit()} />
+        </View>
+      </FormScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30, gap: 22 },
+  form: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxxl,
+    gap: spacing.xl,
+  },
   terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   termsLink: {
-    fontSize: 14,
-    fontFamily: fontFamily.poppins_semi_bold,
+    ...text.semiBold14,
     color: colors.inputBorder,
     textDecorationLine: 'underline',
   },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from '../../common/AppIcon';
-import { colors, fontFamily } from '../../common/theme';
+import { colors, spacing, text } from '../../common/theme';
 
 type Props = { label: string; checked: boolean; onToggle: () => void };
 
@@ -14,7 +14,7 @@ export function TickRowComponent({ label, checked, onToggle }: Props) {
       accessibilityState={{ checked }}
       // The web build reads only the aria form of the state.
       aria-checked={checked}
-      hitSlop={6}
+      hitSlop={spacing.xs}
       onPress={onToggle}
       style={styles.row}
     >
@@ -26,5 +26,5 @@ export function TickRowComponent({ label, checked, onToggle }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { marginLeft: 6, fontSize: 14, fontFamily: fontFamily.poppins_medium, color: colors.black },
+  text: { ...text.medium14, marginLeft: spacing.xs, color: colors.black },
 });

@@ -1,15 +1,8 @@
-import {
-  FlatList,
-  StatusBar,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
-import { colors, commonStyles } from '../../common/theme';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { spacing } from '../../common/theme';
 import { ListHeader } from './ListHeader';
 import { NewsItemComponent } from './NewsItemComponent';
 import { dealBadgeLeft, NEWS_ITEMS, type NewsItem } from './newsItems';
@@ -24,22 +17,19 @@ export function NewsComponent() {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent title="News" />
-        <FlatList
-          data={NEWS_ITEMS}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          ListHeaderComponent={ListHeader}
-          contentContainerStyle={styles.content}
-        />
-      </View>
-    </SafeAreaView>
+    <ScreenFrame>
+      <DashBoardHeaderComponent title="News" />
+      <FlatList
+        data={NEWS_ITEMS}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ListHeaderComponent={ListHeader}
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: spacing.xxxl },
 });

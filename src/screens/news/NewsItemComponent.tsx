@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { colors, commonStyles, spacing, text } from '../../common/theme';
 import type { NewsItem } from './newsItems';
 
 type Props = { item: NewsItem; dealLeft: number };
@@ -34,8 +34,8 @@ export function NewsItemComponent({ item, dealLeft }: Props) {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  item: { paddingHorizontal: spacing.l, paddingTop: spacing.l, paddingBottom: spacing.m },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.m },
   ring: {
     width: 40,
     height: 40,
@@ -54,29 +54,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.status,
   },
   dateMark: { width: 18, height: 18 },
-  date: {
-    marginLeft: 10,
-    fontSize: 14,
-    fontFamily: fontFamily.poppins_semi_bold,
-    color: colors.inputBorder,
-  },
-  card: { padding: 15, borderRadius: 12, backgroundColor: colors.white },
-  title: { fontSize: 15, fontFamily: fontFamily.poppins_bold, color: colors.black },
-  subTitle: {
-    marginTop: 6,
-    fontSize: 13,
-    lineHeight: 19,
-    fontFamily: fontFamily.poppins_regular,
-    color: colors.icon,
-  },
+  date: { ...text.semiBold14, marginLeft: spacing.m, color: colors.inputBorder },
+  card: { padding: spacing.l, borderRadius: 12, backgroundColor: colors.white },
+  title: { ...text.bold15, color: colors.black },
+  subTitle: { ...text.regular13, marginTop: spacing.xs, lineHeight: 19, color: colors.icon },
   readMore: {
-    marginTop: 6,
-    fontSize: 13,
-    fontFamily: fontFamily.poppins_semi_bold,
+    ...text.semiBold13,
+    marginTop: spacing.xs,
     color: colors.inputBorder,
     textDecorationLine: 'underline',
   },
-  icon: { alignSelf: 'center', width: '80%', height: 150, marginTop: 12 },
+  icon: { alignSelf: 'center', width: '80%', height: 150, marginTop: spacing.ml },
   deal: {
     position: 'absolute',
     top: 140,

@@ -1,10 +1,11 @@
 import type { ImageName } from '../../assets/images';
+import { spacing } from '../../common/theme';
 
 export type NewsItem = { icon: ImageName; title: string; subTitle: string; date: string };
 
 // Filler bodies of fixed lengths (68 and 70 characters): the cards are laid out for them.
-export const SENTENCE_A = 'Enjoy half price on selected meals at partner restaurants this week.';
-export const SENTENCE_B = 'Save a little more on every order at participating pizza places today.';
+const SENTENCE_A = 'Enjoy half price on selected meals at partner restaurants this week.';
+const SENTENCE_B = 'Save a little more on every order at participating pizza places today.';
 
 const foods: NewsItem = {
   icon: 'offer_banner',
@@ -32,5 +33,6 @@ export const NEWS_ITEMS: readonly NewsItem[] = [
 
 /** Where the deal badge's left side sits, from the item's left edge, for a window of this width. */
 export function dealBadgeLeft(windowWidth: number): number {
-  return 15 + windowWidth / 3.5;
+  // Measured from inside the item's side padding.
+  return spacing.l + windowWidth / 3.5;
 }

@@ -1,30 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { firstElement, isSuccess } from '../../api/envelope';
+import { firstElement } from '../../api/envelope';
+import { readChangePasswordAnswer, summaryTexts } from '../../api/profileAnswers';
 import { useChangePwdMutation } from '../../api/profileAPI';
 import type { ProfileStackScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { EyeToggleComponent } from '../../common/EyeToggleComponent';
+import { FormScrollView } from '../../common/FormScrollView';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { InputComponent } from '../../common/InputComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
+import { MemberBannerComponent } from '../../common/MemberBannerComponent';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors, commonStyles, spacing, text } from '../../common/theme';
+import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { authAction } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getErrorMessage } from '../../utils/getErrorMessage';
-import { FormScrollView } from '../../common/FormScrollView';
-import { useMounted } from '../../common/hooks/useMounted';
 import { passwordProblem, RETURN_DELAY_MS } from './changePasswordLogic';
-import { MemberBannerComponent } from '../../common/MemberBannerComponent';
-import { EyeToggleComponent } from '../../common/EyeToggleComponent';
-import { summaryTexts } from '../../api/profileAnswers';
 
 export function ChangePasswordComponent({ navigation, route }: ProfileStackScreenProps<'CHANGE_PWD'>) {
   const { showToast } = useCommon();
   const dispatch = useAppDispatch();
-  const mounted = useMounted();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const { fullname, shopperRank } = summaryTexts(useAppSelector((state) => state.profileReducer.userProfile));
 
@@ -35,8 +32,8 @@ export function ChangePasswordComponent({ navigation, route }: ProfileStackScree
   const confirmRef = useRef<TextInput>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const [changePwd, { isLoading }] = useChangePwdMutation();
-  useBackdrop(isLoading);
+  // The outcome of a sent change reaches the member, and "Remember me" learns it, even after they went back.
+  const changePwd = useServiceCall(useChangePwdMutation()[0], { deliverAfterClose: true });
 
   // A member who has already left needs no return.
   useEffect(() => () => clearTimeout(returnTimer.current), []);
@@ -55,93 +52,82 @@ export function ChangePasswordComponent({ navigation, route }: ProfileStackScree
       showToast({ type: 'error', text1: problem });
       return;
     }
-    const result = await changePwd({ userid, password: newPassword });
-    if (result.error !== undefined) {
-      showToast({ type: 'error', text1: getErrorMessage(result.error) });
+    const delivered = await changePwd.run({ userid, password: newPassword });
+    if (!delivered) return;
+    const { ok, message } = readChangePasswordAnswer(delivered.data);
+    if (!ok) {
+      showToast({ type: 'error', text1: message });
       return;
     }
-    const answer = firstElement(result.data);
-    if (!isSuccess(result.data)) {
-      showToast({ type: 'error', text1: answer?.message });
-      return;
-    }
-    showToast({ type: 'success', text1: answer?.message });
+    showToast({ type: 'success', text1: message });
     dispatch(authAction.setRememberedPassword({ userid, password: newPassword }));
-    if (mounted.current) returnLater();
+    if (changePwd.isOpen()) returnLater();
   };
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent title="Profile" back />
-        <FormScrollView>
-          <MemberBannerComponent name={fullname} rank={shopperRank} />
-          <View style={styles.card}>
-            <Text style={commonStyles.titleTxt}>Update Password</Text>
-            <Text style={styles.line}>Change Your Password</Text>
-            <InputComponent
-              headText="New Password"
-              placeHolder="Enter Your New Password"
-              value={newPassword}
-              onChangeValue={setNewPassword}
-              secureTextEntry={newMasked}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => confirmRef.current?.focus()}
-              rightIcon={
-                <EyeToggleComponent
-                  field="New Password"
-                  masked={newMasked}
-                  onToggle={() => setNewMasked((masked) => !masked)}
-                />
-              }
-            />
-            <InputComponent
-              ref={confirmRef}
-              headText="Confirm Password"
-              placeHolder="Enter Your Confirm Password"
-              value={confirmPassword}
-              onChangeValue={setConfirmPassword}
-              secureTextEntry={confirmMasked}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              rightIcon={
-                <EyeToggleComponent
-                  field="Confirm Password"
-                  masked={confirmMasked}
-                  onToggle={() => setConfirmMasked((masked) => !masked)}
-                />
-              }
-            />
-            <GradientButtonComponent
-              label="SUBMIT"
-              onPress={() => void onPasswordChange()}
-              style={styles.button}
-            />
-          </View>
-        </FormScrollView>
-      </View>
-    </SafeAreaView>
+    <ScreenFrame>
+      <DashBoardHeaderComponent title="Profile" back />
+      <FormScrollView>
+        <MemberBannerComponent name={fullname} rank={shopperRank} />
+        <View style={styles.card}>
+          <Text style={commonStyles.titleTxt}>Update Password</Text>
+          <Text style={styles.line}>Change Your Password</Text>
+          <InputComponent
+            headText="New Password"
+            placeHolder="Enter Your New Password"
+            value={newPassword}
+            onChangeValue={setNewPassword}
+            secureTextEntry={newMasked}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmRef.current?.focus()}
+            rightIcon={
+              <EyeToggleComponent
+                field="New Password"
+                masked={newMasked}
+                onToggle={() => setNewMasked((masked) => !masked)}
+              />
+            }
+          />
+          <InputComponent
+            ref={confirmRef}
+            headText="Confirm Password"
+            placeHolder="Enter Your Confirm Password"
+            value={confirmPassword}
+            onChangeValue={setConfirmPassword}
+            secureTextEntry={confirmMasked}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            rightIcon={
+              <EyeToggleComponent
+                field="Confirm Password"
+                masked={confirmMasked}
+                onToggle={() => setConfirmMasked((masked) => !masked)}
+              />
+            }
+          />
+          <GradientButtonComponent
+            label="SUBMIT"
+            onPress={() => void onPasswordChange()}
+            style={styles.button}
+          />
+        </View>
+      </FormScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    margin: 15,
-    paddingHorizontal: 15,
-    paddingVertical: 20,
+    margin: spacing.l,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xl,
     borderRadius: 15,
     backgroundColor: colors.background,
   },
-  line: {
-    marginBottom: 10,
-    fontSize: 13,
-    fontFamily: fontFamily.poppins_regular,
-    color: colors.icon,
-  },
-  button: { marginTop: 20 },
+  line: { ...text.regular13, marginBottom: spacing.m, color: colors.icon },
+  button: { marginTop: spacing.xl },
 });

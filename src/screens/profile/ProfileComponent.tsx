@@ -1,33 +1,30 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type SetStateAction } from 'react';
-import { Keyboard, StatusBar, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { firstElement } from '../../api/envelope';
+import { readProfileEntries, summaryTexts } from '../../api/profileAnswers';
 import { useGetEditProfileQuery } from '../../api/profileAPI';
 import { ROUTES, type ProfileStackScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
+import { CountryPickerComponent } from '../../common/CountryPickerComponent';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { FormScrollView } from '../../common/FormScrollView';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { InputComponent } from '../../common/InputComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
-import { summaryTexts } from '../../api/profileAnswers';
-import { useAppSelector } from '../../store/hooks';
-import { getErrorMessage } from '../../utils/getErrorMessage';
-import { FormScrollView } from '../../common/FormScrollView';
-import { useMounted } from '../../common/hooks/useMounted';
 import { MemberBannerComponent } from '../../common/MemberBannerComponent';
-import { CountryPickerComponent } from '../../common/CountryPickerComponent';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors, commonStyles, spacing, text } from '../../common/theme';
+import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { useAppSelector } from '../../store/hooks';
 import { ProfileReferralCardComponent } from './ProfileReferralCardComponent';
-import { applyProfileEntries, initialProfileForm, profileEntries, type ProfileForm } from './profileLogic';
+import { applyProfileEntries, initialProfileForm, type ProfileForm } from './profileLogic';
 
 // The service offers no request that saves the profile, so edits live on the screen until the next load.
 const noSaveRequestYet = () => undefined;
 
 export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFILE'>) {
   const { showToast } = useCommon();
-  const mounted = useMounted();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const referralLink: unknown = useAppSelector((state) => state.profileReducer.referralLink);
   const { shopperRank } = summaryTexts(useAppSelector((state) => state.profileReducer.userProfile));
@@ -42,30 +39,20 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
 
   // Requested when the screen is built; every focus asks for a fresh copy, and the first one joins that request.
   const profile = useGetEditProfileQuery({ userid });
-  const { refetch } = profile;
-  useBackdrop(profile.isFetching);
+  // A failed load is still reported after sign-out closed the screen; only the form is left alone.
+  const load = useServiceCall(profile.refetch, { busy: profile.isFetching, deliverAfterClose: true });
+  const { run: runLoad, isOpen } = load;
 
   const getProfile = useCallback(async () => {
-    let result;
-    try {
-      result = await refetch();
-    } catch {
-      // Only when the query is not running, which the screen's own subscription rules out.
-      return;
-    }
-    if (result.isError) {
-      showToast({ type: 'error', text1: getErrorMessage(result.error) });
-      return;
-    }
-    if (!result.isSuccess) return;
-    const entries = profileEntries(result.data);
+    const delivered = await runLoad();
+    if (!delivered) return;
+    const entries = readProfileEntries(delivered.data);
     if (!entries) {
       showToast({ type: 'error', text1: 'Profile could not be loaded' });
       return;
     }
-    // Sign-out may have closed the screen while the answer was on its way.
-    if (mounted.current) setForm((current) => applyProfileEntries(current, entries));
-  }, [mounted, refetch, showToast]);
+    if (isOpen()) setForm((current) => applyProfileEntries(current, entries));
+  }, [isOpen, runLoad, showToast]);
 
   useFocusEffect(
     useCallback(() => {
@@ -88,98 +75,90 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
   }, []);
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent title="Profile" />
-        <FormScrollView>
-          <MemberBannerComponent name={form.fullname} rank={shopperRank} />
-          <ProfileReferralCardComponent referralLink={referralLink} />
-          <View style={styles.card}>
-            <Text style={commonStyles.titleTxt}>Basic Info</Text>
-            <Text style={styles.line}>Basic details about you</Text>
-            <InputComponent
-              headText="Full Name"
-              placeHolder="Enter Your FullName"
-              value={form.fullname}
-              onChangeValue={edit('fullname')}
-              editable={form.fullnameChangeable}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => emailRef.current?.focus()}
-            />
-            <InputComponent
-              ref={emailRef}
-              headText="Email"
-              placeHolder="Enter Your Email"
-              value={form.email}
-              onChangeValue={edit('email')}
-              editable={form.emailChangeable}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              returnKeyType="next"
-              submitBehavior="submit"
-              // The picker takes no typing, so the key skips it.
-              onSubmitEditing={() => userNameRef.current?.focus()}
-            />
-            <CountryPickerComponent
-              value={form.country || null}
-              setValue={setCountry}
-              open={pickerOpen}
-              setOpen={setPickerOpen}
-              locked={form.countryLocked}
-              withGlobe={false}
-              style={styles.countryPicker}
-            />
-            <InputComponent
-              ref={userNameRef}
-              headText="user Name"
-              placeHolder="Enter Your User Name"
-              value={form.username}
-              onChangeValue={edit('username')}
-              editable={form.usernameChangeable}
-              autoCapitalize="none"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => shopperRankRef.current?.focus()}
-            />
-            <InputComponent
-              ref={shopperRankRef}
-              headText="Shopper Rank"
-              placeHolder="Enter Your Shopper Rank"
-              value={form.shopperRank}
-              onChangeValue={edit('shopperRank')}
-              editable={form.shopperRankChangeable}
-              returnKeyType="done"
-              onSubmitEditing={Keyboard.dismiss}
-            />
-            <GradientButtonComponent label="SUBMIT" onPress={noSaveRequestYet} style={styles.button} />
-            <GradientButtonComponent
-              label="Change Password"
-              onPress={() => navigation.navigate(ROUTES.CHANGE_PWD)}
-              style={styles.button}
-            />
-          </View>
-        </FormScrollView>
-      </View>
-    </SafeAreaView>
+    <ScreenFrame>
+      <DashBoardHeaderComponent title="Profile" />
+      <FormScrollView>
+        <MemberBannerComponent name={form.fullname} rank={shopperRank} />
+        <ProfileReferralCardComponent referralLink={referralLink} />
+        <View style={styles.card}>
+          <Text style={commonStyles.titleTxt}>Basic Info</Text>
+          <Text style={styles.line}>Basic details about you</Text>
+          <InputComponent
+            headText="Full Name"
+            placeHolder="Enter Your FullName"
+            value={form.fullname}
+            onChangeValue={edit('fullname')}
+            editable={form.fullnameChangeable}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailRef.current?.focus()}
+          />
+          <InputComponent
+            ref={emailRef}
+            headText="Email"
+            placeHolder="Enter Your Email"
+            value={form.email}
+            onChangeValue={edit('email')}
+            editable={form.emailChangeable}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            returnKeyType="next"
+            submitBehavior="submit"
+            // The picker takes no typing, so the key skips it.
+            onSubmitEditing={() => userNameRef.current?.focus()}
+          />
+          <CountryPickerComponent
+            value={form.country || null}
+            setValue={setCountry}
+            open={pickerOpen}
+            setOpen={setPickerOpen}
+            locked={form.countryLocked}
+            withGlobe={false}
+            style={styles.countryPicker}
+          />
+          <InputComponent
+            ref={userNameRef}
+            headText="user Name"
+            placeHolder="Enter Your User Name"
+            value={form.username}
+            onChangeValue={edit('username')}
+            editable={form.usernameChangeable}
+            autoCapitalize="none"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => shopperRankRef.current?.focus()}
+          />
+          <InputComponent
+            ref={shopperRankRef}
+            headText="Shopper Rank"
+            placeHolder="Enter Your Shopper Rank"
+            value={form.shopperRank}
+            onChangeValue={edit('shopperRank')}
+            editable={form.shopperRankChangeable}
+            returnKeyType="done"
+            onSubmitEditing={Keyboard.dismiss}
+          />
+          <GradientButtonComponent label="SUBMIT" onPress={noSaveRequestYet} style={styles.button} />
+          <GradientButtonComponent
+            label="Change Password"
+            onPress={() => navigation.navigate(ROUTES.CHANGE_PWD)}
+            style={styles.button}
+          />
+        </View>
+      </FormScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  countryPicker: { marginTop: 12 },
+  countryPicker: { marginTop: spacing.ml },
   card: {
-    margin: 15,
-    paddingHorizontal: 15,
-    paddingVertical: 20,
+    margin: spacing.l,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xl,
     borderRadius: 15,
     backgroundColor: colors.background,
   },
-  line: {
-    marginBottom: 10,
-    fontSize: 13,
-    fontFamily: fontFamily.poppins_regular,
-    color: colors.icon,
-  },
-  button: { marginTop: 15 },
+  line: { ...text.regular13, marginBottom: spacing.m, color: colors.icon },
+  button: { marginTop: spacing.l },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { colors, commonStyles, spacing, text } from '../../common/theme';
 import { ReferralQRComponent } from '../../common/ReferralQRComponent';
 
 type Props = { referralLink: unknown };
@@ -33,22 +33,22 @@ export function ProfileReferralCardComponent({ referralLink }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 15,
-    marginTop: 15,
-    padding: 15,
+    marginHorizontal: spacing.l,
+    marginTop: spacing.l,
+    padding: spacing.l,
     borderRadius: 15,
     backgroundColor: colors.white,
   },
-  heading: { fontSize: 16, fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
-  line: { fontSize: 12, fontFamily: fontFamily.poppins_regular, color: colors.icon },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginTop: 12 },
-  qrSquare: { padding: 6, borderRadius: 8, borderWidth: 1, borderColor: colors.gray1 },
+  heading: { ...text.semiBold16, color: colors.inputBorder },
+  line: { ...text.regular12, color: colors.icon },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginTop: spacing.ml },
+  qrSquare: { padding: spacing.xs, borderRadius: 8, borderWidth: 1, borderColor: colors.gray1 },
   scan: {
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.l,
     borderRadius: 18,
     borderWidth: 1.5,
     borderColor: colors.inputBorder,
   },
-  scanText: { fontSize: 13, fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
+  scanText: { ...text.semiBold13, color: colors.inputBorder },
 });

@@ -1,5 +1,4 @@
-import { firstElement } from '../../api/envelope';
-import { displayText } from '../../utils/displayText';
+import type { ProfileEntry } from '../../api/profileAnswers';
 
 /** What the profile form holds: each field's text and whether the service lets the member change it. */
 export type ProfileForm = {
@@ -29,33 +28,14 @@ export const initialProfileForm: ProfileForm = {
   shopperRankChangeable: false,
 };
 
-/** An entry names its field by the first of these keys it has. */
-export const PROFILE_KEYS = ['fullname', 'email', 'country', 'username', 'shopper_rank'] as const;
-
-/** The entries of a profile answer, or undefined when its first element carries no `data` list. */
-export function profileEntries(answer: unknown): unknown[] | undefined {
-  const data = firstElement(answer)?.data;
-  return Array.isArray(data) ? data : undefined;
-}
-
-function hasOwn(entry: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(entry, key);
-}
-
 /**
- * Walks the entries in order onto the form: each entry fills the field of its first key, a later entry for the
- * same field wins, and a field no entry names keeps what it held. Only the number 1 locks a field.
+ * Puts the read entries in order onto the form: a later entry for the same field wins, and a field no
+ * entry names keeps what it held. A locked field refuses typing; a locked country closes its picker.
  */
-export function applyProfileEntries(form: ProfileForm, entries: unknown[]): ProfileForm {
+export function applyProfileEntries(form: ProfileForm, entries: readonly ProfileEntry[]): ProfileForm {
   const next = { ...form };
-  for (const entry of entries) {
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue;
-    const key = PROFILE_KEYS.find((name) => hasOwn(entry, name));
-    if (key === undefined) continue;
-    const record = entry as Record<string, unknown>;
-    const value = displayText(record[key]);
-    const locked = record.status === 1;
-    switch (key) {
+  for (const { field, value, locked } of entries) {
+    switch (field) {
       case 'fullname':
         next.fullname = value;
         next.fullnameChangeable = !locked;

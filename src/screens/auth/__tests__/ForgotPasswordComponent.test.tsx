@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { DEMO_MEMBER, OTHER_MEMBERS } from '../../../../sandbox/src/seed';
+import { navigationRef } from '../../../common/navigationRef';
 
 type View = Awaited<ReturnType<typeof renderApp>>;
 
@@ -32,13 +33,13 @@ describe('forgot-password screen', () => {
   it('shows its header with a way back and the form, with no answer box', async () => {
     const view = await openForgotPassword();
     for (const text of ['Reset Your Password', 'Forgot Password Form']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText('Email ID').props.placeholder).toBe('Enter Your Email ID');
     expect(screen.queryByText(/Your Password is/)).toBeNull();
     await view.user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText('Forgot Password Form')).toBeNull());
-    expect(screen.getByText('Login Form')).toBeTruthy();
+    expect(screen.getByText('Login Form')).toBeOnTheScreen();
   });
 
   it.each([
@@ -48,7 +49,7 @@ describe('forgot-password screen', () => {
   ])('asks for the required fields with %s and sends nothing', async (_name, username, email) => {
     const view = await openForgotPassword();
     await ask(view, username, email);
-    expect(await screen.findByText('Please Enter Required Fields')).toBeTruthy();
+    expect(await screen.findByText('Please Enter Required Fields')).toBeOnTheScreen();
     expect(forgotRequests()).toHaveLength(0);
   });
 
@@ -56,18 +57,18 @@ describe('forgot-password screen', () => {
     const view = await openForgotPassword();
     await ask(view, ' demo', DEMO_MEMBER.email);
     // Sent exactly as typed: the leading space makes this a refusal.
-    expect(await screen.findByText('User name and e-mail do not match any account')).toBeTruthy();
+    expect(await screen.findByText('User name and e-mail do not match any account')).toBeOnTheScreen();
     expect(forgotRequests().map((r) => r.body)).toEqual([{ username: ' demo', email: DEMO_MEMBER.email }]);
 
     await ask(view, 'demo', DEMO_MEMBER.email);
-    expect(await screen.findByText('Password Retrieved Successfully')).toBeTruthy();
-    expect(screen.getByText(`Your Password is ${bullets(DEMO_MEMBER.password)}`)).toBeTruthy();
+    expect(await screen.findByText('Password Retrieved Successfully')).toBeOnTheScreen();
+    expect(screen.getByText(`Your Password is ${bullets(DEMO_MEMBER.password)}`)).toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(DEMO_MEMBER.password))).toBeNull();
 
     await view.user.press(screen.getByRole('button', { name: 'Show password' }));
-    expect(screen.getByText(`Your Password is ${DEMO_MEMBER.password}`)).toBeTruthy();
+    expect(screen.getByText(`Your Password is ${DEMO_MEMBER.password}`)).toBeOnTheScreen();
     await view.user.press(screen.getByRole('button', { name: 'Hide password' }));
-    expect(screen.getByText(`Your Password is ${bullets(DEMO_MEMBER.password)}`)).toBeTruthy();
+    expect(screen.getByText(`Your Password is ${bullets(DEMO_MEMBER.password)}`)).toBeOnTheScreen();
   });
 
   it('masks a newly returned password again', async () => {
@@ -75,7 +76,9 @@ describe('forgot-password screen', () => {
     await ask(view, 'demo', DEMO_MEMBER.email);
     await view.user.press(await screen.findByRole('button', { name: 'Show password' }));
     await ask(view, 'alice', OTHER_MEMBERS.alice.email);
-    expect(await screen.findByText(`Your Password is ${bullets(OTHER_MEMBERS.alice.password)}`)).toBeTruthy();
+    expect(
+      await screen.findByText(`Your Password is ${bullets(OTHER_MEMBERS.alice.password)}`),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -96,8 +99,8 @@ describe('forgot-password screen', () => {
     await screen.findByText('Password Retrieved Successfully');
     if (fault) sandbox.current.faults.next('/api/forgot-password', fault);
     await ask(view, 'bob', 'not-bob@velmora.test');
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByText(`Your Password is ${bullets(DEMO_MEMBER.password)}`)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText(`Your Password is ${bullets(DEMO_MEMBER.password)}`)).toBeOnTheScreen();
     expect(screen.getByLabelText('User Name', { exact: true }).props.value).toBe('bob');
   });
 
@@ -108,18 +111,30 @@ describe('forgot-password screen', () => {
       body: [{ status: 1, message: 'Check your mailbox' }],
     });
     await ask(view, 'demo', DEMO_MEMBER.email);
-    expect(await screen.findByText('Check your mailbox')).toBeTruthy();
+    expect(await screen.findByText('Check your mailbox')).toBeOnTheScreen();
     expect(screen.queryByText(/Your Password is/)).toBeNull();
+  });
+
+  it.each([
+    ['an accepted request', DEMO_MEMBER.email, 'successToast', 'Password Retrieved Successfully'],
+    ['a refused one', 'not-demo@velmora.test', 'errorToast', 'User name and e-mail do not match any account'],
+  ])('still tells the member the outcome of %s after they went back', async (_name, email, toast, text) => {
+    const view = await openForgotPassword();
+    sandbox.current.faults.next('/api/forgot-password', { kind: 'delay', ms: 300 });
+    await ask(view, 'demo', email);
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('Login Form');
+    expect(await screen.findByTestId(toast)).toHaveAccessibleName(text);
   });
 
   it('signs nobody in and covers the screen while the request runs', async () => {
     const view = await openForgotPassword();
     sandbox.current.faults.next('/api/forgot-password', { kind: 'delay', ms: 300 });
     await ask(view, 'demo', DEMO_MEMBER.email);
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     await screen.findByText('Password Retrieved Successfully');
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    expect(screen.getByText('Forgot Password Form')).toBeTruthy();
+    expect(screen.getByText('Forgot Password Form')).toBeOnTheScreen();
     expect(view.store.getState().authReducer).toMatchObject({ isAuthenticated: false, user: null });
   });
 });

@@ -55,15 +55,15 @@ describe('login screen', () => {
   it('shows the header, the form and its controls, masked and unticked', async () => {
     await startSignedOut();
     for (const text of ['Welcome Back', 'Login to Your Account', 'Login Form', 'Remember me']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText('User Name').props.placeholder).toBe('Enter Your Name');
     expect(screen.getByLabelText('Password').props.placeholder).toBe('**************');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     expect(rememberBox()).not.toBeChecked();
-    expect(screen.getByRole('link', { name: 'Forgot Password' })).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'Don’t have an Acccount ? Signup' })).toBeTruthy();
-    expect(screen.getByText('Signup')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Forgot Password' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Don’t have an Acccount ? Signup' })).toBeOnTheScreen();
+    expect(screen.getByText('Signup')).toBeOnTheScreen();
     // The first screen of the stack has no way back.
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
@@ -75,14 +75,14 @@ describe('login screen', () => {
   ])('asks for the required fields with %s and sends nothing', async (_name, username, password) => {
     const view = await startSignedOut();
     await fillAndSubmit(view, username, password);
-    expect(await screen.findByText('Please Enter Required Fields')).toBeTruthy();
+    expect(await screen.findByText('Please Enter Required Fields')).toBeOnTheScreen();
     expect(loginRequests()).toHaveLength(0);
   });
 
   it('sends the values exactly as typed, spaces kept, and keeps them after a refusal', async () => {
     const view = await startSignedOut();
     await fillAndSubmit(view, '   ', ' Demo@1234 ');
-    expect(await screen.findByText('Invalid user name or password')).toBeTruthy();
+    expect(await screen.findByText('Invalid user name or password')).toBeOnTheScreen();
     expect(loginRequests().map((r) => r.body)).toEqual([{ username: '   ', password: ' Demo@1234 ' }]);
     expect(screen.getByLabelText('User Name').props.value).toBe('   ');
     expect(screen.getByLabelText('Password').props.value).toBe(' Demo@1234 ');
@@ -93,7 +93,7 @@ describe('login screen', () => {
   it('signs in: stores the member record, hands over the credentials and opens the wallet tab', async () => {
     const view = await startSignedOut();
     await fillAndSubmit(view, 'demo', 'Demo@1234');
-    expect(await screen.findByRole('tab', { name: 'Wallet', selected: true })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Wallet', selected: true })).toBeOnTheScreen();
     expect(screen.queryByText('LOGIN NOW')).toBeNull();
 
     const stored = JSON.parse((await AsyncStorage.getItem(localStorageKey.userInfo)) ?? 'null');
@@ -125,7 +125,7 @@ describe('login screen', () => {
       expect(atWrite[0]).toMatchObject({ isAuthenticated: false, isRemembered: false, user: null });
       expect(view.store.getState().authReducer.isAuthenticated).toBe(false);
       release();
-      expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeTruthy();
+      expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeOnTheScreen();
       expect(view.store.getState().authReducer).toMatchObject({ isAuthenticated: true, isRemembered: true });
     } finally {
       restore();
@@ -138,14 +138,14 @@ describe('login screen', () => {
       const view = await startSignedOut();
       await view.user.press(rememberBox());
       await fillAndSubmit(view, 'demo', 'Demo@1234');
-      expect(await screen.findByText('No space left on the device')).toBeTruthy();
+      expect(await screen.findByText('No space left on the device')).toBeOnTheScreen();
       expect(view.store.getState().authReducer).toMatchObject({
         isAuthenticated: false,
         userInfo: null,
         isRemembered: false,
         user: null,
       });
-      expect(screen.getByText('LOGIN NOW')).toBeTruthy();
+      expect(screen.getByText('LOGIN NOW')).toBeOnTheScreen();
       // No failure clears the fields or the box.
       expect(screen.getByLabelText('Password').props.value).toBe('Demo@1234');
       expect(rememberBox()).toBeChecked();
@@ -173,19 +173,11 @@ describe('login screen', () => {
     sandbox.current.faults.next('/api/login', fault);
     await fillAndSubmit(view, 'demo', 'Demo@1234');
     const toast = await screen.findByTestId('errorToast');
-    if (text) expect(await screen.findByText(text)).toBeTruthy();
+    if (text) expect(await screen.findByText(text)).toBeOnTheScreen();
     else expect(toast).toHaveAccessibleName('error');
     expect(view.store.getState().authReducer.isAuthenticated).toBe(false);
     expect(await AsyncStorage.getItem(localStorageKey.userInfo)).toBeNull();
     expect(screen.getByLabelText('User Name').props.value).toBe('demo');
-  });
-
-  it('reports a connection that drops', async () => {
-    const view = await startSignedOut();
-    sandbox.current.faults.next('/api/login', { kind: 'drop' });
-    await fillAndSubmit(view, 'demo', 'Demo@1234');
-    expect(await screen.findByTestId('errorToast')).toBeTruthy();
-    expect(view.store.getState().authReducer.isAuthenticated).toBe(false);
   });
 
   it('covers the screen with the backdrop while the request runs', async () => {
@@ -193,8 +185,8 @@ describe('login screen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     sandbox.current.faults.next('/api/login', { kind: 'delay', ms: 400 });
     await fillAndSubmit(view, 'demo', 'Demo@1234');
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
-    expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
@@ -217,7 +209,7 @@ describe('login screen', () => {
     await fireEvent(screen.getByLabelText('User Name'), 'submitEditing');
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(loginRequests()).toHaveLength(0);
-    expect(screen.getByText('LOGIN NOW')).toBeTruthy();
+    expect(screen.getByText('LOGIN NOW')).toBeOnTheScreen();
   });
 
   it.each([
@@ -226,7 +218,7 @@ describe('login screen', () => {
   ])('"%s" opens its screen', async (link, heading) => {
     const view = await startSignedOut();
     await view.user.press(screen.getByRole('link', { name: link }));
-    expect(await screen.findByText(heading)).toBeTruthy();
+    expect(await screen.findByText(heading)).toBeOnTheScreen();
   });
 });
 
@@ -268,7 +260,7 @@ describe('remember me', () => {
     await first.unmount();
 
     const second = await renderApp({ bundle: makeTestStore() });
-    expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeOnTheScreen();
     await signOutThroughHeader(second);
     expect(screen.getByLabelText('User Name').props.value).toBe('demo');
     expect(screen.getByLabelText('Password').props.value).toBe('Demo@1234');

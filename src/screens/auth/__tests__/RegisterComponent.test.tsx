@@ -1,7 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../../jest/testSandbox';
-import { countries } from '../RegisterComponent';
+import { navigationRef } from '../../../common/navigationRef';
 
 type View = Awaited<ReturnType<typeof renderApp>>;
 
@@ -50,18 +50,22 @@ describe('registration screen', () => {
   const sandbox = useTestSandbox();
   const registerRequests = () => sandbox.current.requests.filter((r) => r.path === '/api/register');
 
-  it('offers the three countries in their order', () => {
-    expect(countries).toEqual([
-      { label: 'Singapore', value: 'Singapore' },
-      { label: 'Philippines', value: 'Philippines' },
-      { label: 'Malaysia', value: 'Malaysia' },
-    ]);
-  });
+  it.each(['Singapore', 'Philippines', 'Malaysia'])(
+    'sends %s as the country when it is chosen',
+    async (country) => {
+      const view = await openRegister();
+      await fill(view, { ...complete, Country: country });
+      await view.user.press(termsBox());
+      await submit(view);
+      await screen.findByText('Login Form');
+      expect(registerRequests().map((r) => r.body)).toEqual([expect.objectContaining({ country })]);
+    },
+  );
 
   it('shows its header with a way back, the form, the picker and the terms row', async () => {
     const view = await openRegister();
     for (const text of ['Join With Us', 'Register Your Account', 'Select Country', 'Terms and Condition']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     const placeholders = {
       'User Name': 'Enter Your User Name',
@@ -77,7 +81,7 @@ describe('registration screen', () => {
     expect(termsBox()).not.toBeChecked();
 
     await view.user.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Login Form')).toBeTruthy();
+    expect(await screen.findByText('Login Form')).toBeOnTheScreen();
   });
 
   it.each(Object.keys(complete) as (keyof Form)[])(
@@ -87,7 +91,7 @@ describe('registration screen', () => {
       await fill(view, { ...complete, [missing]: '' });
       await view.user.press(termsBox());
       await submit(view);
-      expect(await screen.findByText('Please Enter Required Fields')).toBeTruthy();
+      expect(await screen.findByText('Please Enter Required Fields')).toBeOnTheScreen();
       expect(registerRequests()).toHaveLength(0);
     },
   );
@@ -95,7 +99,7 @@ describe('registration screen', () => {
   it('asks only for the required fields when everything is empty and the terms are not accepted', async () => {
     const view = await openRegister();
     await submit(view);
-    expect(await screen.findByText('Please Enter Required Fields')).toBeTruthy();
+    expect(await screen.findByText('Please Enter Required Fields')).toBeOnTheScreen();
     expect(screen.queryByText('Please Accept Terms and Condition')).toBeNull();
     expect(registerRequests()).toHaveLength(0);
   });
@@ -104,7 +108,7 @@ describe('registration screen', () => {
     const view = await openRegister();
     await fill(view, complete);
     await submit(view);
-    expect(await screen.findByText('Please Accept Terms and Condition')).toBeTruthy();
+    expect(await screen.findByText('Please Accept Terms and Condition')).toBeOnTheScreen();
     expect(registerRequests()).toHaveLength(0);
   });
 
@@ -127,7 +131,7 @@ describe('registration screen', () => {
     ]);
     await view.user.press(screen.getByRole('menuitem', { name: 'Malaysia' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(screen.getByText('Malaysia')).toBeTruthy();
+    expect(screen.getByText('Malaysia')).toBeOnTheScreen();
   });
 
   it('sends the six values as typed and chosen, then returns to the login screen', async () => {
@@ -136,8 +140,8 @@ describe('registration screen', () => {
     await view.user.press(termsBox());
     await submit(view);
 
-    expect(await screen.findByText('Registration Successful. Please login.')).toBeTruthy();
-    expect(await screen.findByText('Login Form')).toBeTruthy();
+    expect(await screen.findByText('Registration Successful. Please login.')).toBeOnTheScreen();
+    expect(await screen.findByText('Login Form')).toBeOnTheScreen();
     expect(registerRequests().map((r) => r.body)).toEqual([
       {
         username: ' newbie ',
@@ -172,11 +176,26 @@ describe('registration screen', () => {
     await fill(view, { ...complete, 'User Name': 'demo' });
     await view.user.press(termsBox());
     await submit(view);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByText('Register Form')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Register Form')).toBeOnTheScreen();
     expect(screen.getByLabelText('User Name').props.value).toBe('demo');
-    expect(screen.getByText('Philippines')).toBeTruthy();
+    expect(screen.getByText('Philippines')).toBeOnTheScreen();
     expect(termsBox()).toBeChecked();
+  });
+
+  it('still tells the member the outcome after they went back, and stays where they are', async () => {
+    const view = await openRegister();
+    await fill(view, complete);
+    await view.user.press(termsBox());
+    sandbox.current.faults.next('/api/register', { kind: 'delay', ms: 300 });
+    await submit(view);
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('Login Form');
+    expect(await screen.findByTestId('successToast')).toHaveAccessibleName(
+      'Registration Successful. Please login.',
+    );
+    expect(screen.getByText('Login Form')).toBeOnTheScreen();
+    expect(registerRequests()).toHaveLength(1);
   });
 
   it('covers the screen with the backdrop while the request runs', async () => {
@@ -185,8 +204,8 @@ describe('registration screen', () => {
     await fill(view, complete);
     await view.user.press(termsBox());
     await submit(view);
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
-    expect(await screen.findByText('Registration Successful. Please login.')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Registration Successful. Please login.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 

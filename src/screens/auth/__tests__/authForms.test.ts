@@ -1,17 +1,10 @@
-import {
-  ACCEPT_TERMS_TEXT,
-  anyEmpty,
-  maskSecret,
-  passwordAnswerOf,
-  prefillCredentials,
-  readLoginAnswer,
-  registerProblem,
-  REQUIRED_FIELDS_TEXT,
-  UNUSABLE_ANSWER_TEXT,
-  type RegisterForm,
-} from '../authForms';
+import type { RegisterRequest } from '../../../api/authAPI';
+import { messages } from '../../../utils/messages';
+import { ACCEPT_TERMS_TEXT, anyEmpty, maskSecret, prefillCredentials, registerProblem } from '../authForms';
 
-const filled: RegisterForm = {
+const REQUIRED_FIELDS_TEXT = messages.requiredFields;
+
+const filled: RegisterRequest = {
   username: 'newbie',
   password: 'Secret#1',
   fullname: 'New Bie',
@@ -34,7 +27,7 @@ describe('anyEmpty', () => {
 });
 
 describe('registerProblem', () => {
-  it.each(Object.keys(filled) as (keyof RegisterForm)[])(
+  it.each(Object.keys(filled) as (keyof RegisterRequest)[])(
     'asks for the required fields when %s is empty, even with the terms accepted',
     (field) => {
       expect(registerProblem({ ...filled, [field]: '' }, true)).toBe(REQUIRED_FIELDS_TEXT);
@@ -66,60 +59,6 @@ describe('prefillCredentials', () => {
     [true, { username: 'demo', password: '' }, { username: 'demo', password: '' }],
   ])('remembered %s with %j gives %j', (flag, credentials, expected) => {
     expect(prefillCredentials(flag, credentials)).toEqual(expected);
-  });
-});
-
-describe('readLoginAnswer', () => {
-  const member = [{ userid: 'U1001', username: 'demo' }];
-  it.each([
-    [
-      'a success with the member list',
-      [{ status: 1, message: 'ok', data: member }],
-      { kind: 'member', member },
-    ],
-    ['a refusal', [{ status: 0, message: 'Invalid' }], { kind: 'refused', text: 'Invalid' }],
-    ['a refusal without a message', [{ status: 0 }], { kind: 'refused', text: undefined }],
-    ['an empty list', [], { kind: 'refused', text: undefined }],
-    [
-      'a status of the text "1"',
-      [{ status: '1', message: 'ok', data: member }],
-      { kind: 'refused', text: 'ok' },
-    ],
-    ['not a list at all', { status: 1, data: member }, { kind: 'refused', text: undefined }],
-    [
-      'a success without data',
-      [{ status: 1, message: 'ok' }],
-      { kind: 'refused', text: UNUSABLE_ANSWER_TEXT },
-    ],
-    [
-      'a success whose data is a record',
-      [{ status: 1, message: 'ok', data: { userid: 'U1' } }],
-      { kind: 'refused', text: UNUSABLE_ANSWER_TEXT },
-    ],
-    [
-      'a success whose data is an empty list',
-      [{ status: 1, message: 'ok', data: [] }],
-      { kind: 'refused', text: UNUSABLE_ANSWER_TEXT },
-    ],
-    [
-      'a success whose member carries no userid',
-      [{ status: 1, message: 'ok', data: [{ username: 'demo' }] }],
-      { kind: 'refused', text: UNUSABLE_ANSWER_TEXT },
-    ],
-  ])('%s', (_name, answer, expected) => {
-    expect(readLoginAnswer(answer)).toEqual(expected);
-  });
-});
-
-describe('passwordAnswerOf', () => {
-  it.each([
-    [[{ status: 1, data: 'Demo@1234' }], 'Demo@1234'],
-    [[{ status: 1, data: 123456 }], '123456'],
-    [[{ status: 1 }], ''],
-    [[{ status: 1, data: null }], ''],
-    [[{ status: 1, data: { password: 'x' } }], ''],
-  ])('%j gives %j', (answer, expected) => {
-    expect(passwordAnswerOf(answer)).toBe(expected);
   });
 });
 

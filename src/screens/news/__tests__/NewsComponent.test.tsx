@@ -6,7 +6,13 @@ import { useTestSandbox } from '../../../../jest/testSandbox';
 import { NewsStackNavigator } from '../../../app/stacks/NewsStackNavigator';
 import { initialProfileState, profileAction, type ProfileSummary } from '../../../store/profileReducer';
 import type { RootState } from '../../../store/store';
-import { SENTENCE_B } from '../newsItems';
+import { images } from '../../../assets/images';
+
+const FOODS = 'Start the Year With 50% off on Foods';
+const DEALS = '30% off on every deals only this week';
+const SHORT_FOODS = 'Enjoy half price on selected meals at partner restaurants this week.';
+const SHORT_DEALS = 'Save a little more on every order at participating pizza places today.';
+const LONG_DEALS = [SHORT_DEALS, SHORT_DEALS, SHORT_DEALS].join(' ');
 
 function stateWith(userProfile: ProfileSummary | null): Partial<RootState> {
   return {
@@ -23,21 +29,53 @@ describe('news screen', () => {
 
   it('shows the name and rank under the header, then the six items, and asks the service nothing', async () => {
     await showNews({ fullname: 'Dana Lim', shopper_rank: 3.5 });
-    expect(screen.getByText('News')).toBeTruthy();
-    expect(screen.getByText('Dana Lim')).toBeTruthy();
-    expect(screen.getByText('3.5')).toBeTruthy();
-    expect(screen.getAllByText('Start the Year With 50% off on Foods')).toHaveLength(3);
-    expect(screen.getAllByText('30% off on every deals only this week')).toHaveLength(3);
+    expect(screen.getByText('News')).toBeOnTheScreen();
+    expect(screen.getByText('Dana Lim')).toBeOnTheScreen();
+    expect(screen.getByText('3.5')).toBeOnTheScreen();
+    expect(screen.getAllByText(FOODS)).toHaveLength(3);
+    expect(screen.getAllByText(DEALS)).toHaveLength(3);
     expect(screen.getAllByText('Jan 2025')).toHaveLength(6);
     expect(screen.getAllByText('Read More')).toHaveLength(6);
     expect(sandbox.current.requests).toHaveLength(0);
   });
 
+  it('shows the six items in order: title, body and picture of foods and deals by turns', async () => {
+    const view = await showNews(null);
+    const texts = view.getAllByText(/.*/).map((t) => t.props.children as unknown);
+    const shown = texts.filter((t) => t === FOODS || t === DEALS || (typeof t === 'string' && t.length > 60));
+    expect(shown).toEqual([
+      FOODS,
+      SHORT_FOODS,
+      DEALS,
+      SHORT_DEALS,
+      FOODS,
+      SHORT_FOODS,
+      DEALS,
+      LONG_DEALS,
+      FOODS,
+      SHORT_FOODS,
+      DEALS,
+      SHORT_DEALS,
+    ]);
+    const pictures = view.container
+      .queryAll((node) => node.type === 'Image')
+      .map((picture) => picture.props.source as unknown)
+      .filter((source) => source === images.offer_banner || source === images.pizza);
+    expect(pictures).toEqual([
+      images.offer_banner,
+      images.pizza,
+      images.offer_banner,
+      images.pizza,
+      images.offer_banner,
+      images.pizza,
+    ]);
+  });
+
   it('cuts every body, the long fourth one included, after three lines', async () => {
     await showNews(null);
-    const long = screen.getByText([SENTENCE_B, SENTENCE_B, SENTENCE_B].join(' '));
-    expect(long.props.numberOfLines).toBe(3);
-    for (const body of screen.getAllByText(SENTENCE_B)) expect(body.props.numberOfLines).toBe(3);
+    expect(screen.getByText(LONG_DEALS).props.numberOfLines).toBe(3);
+    for (const body of [...screen.getAllByText(SHORT_FOODS), ...screen.getAllByText(SHORT_DEALS)])
+      expect(body.props.numberOfLines).toBe(3);
   });
 
   it('has no touch target but the header sign-out', async () => {
@@ -79,7 +117,7 @@ describe('news screen', () => {
     await act(async () => {
       view.store.dispatch(profileAction.setUserProfile({ fullname: 'Dana Lim', shopper_rank: 4 }));
     });
-    expect(screen.getByText('Dana Lim')).toBeTruthy();
-    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('Dana Lim')).toBeOnTheScreen();
+    expect(screen.getByText('4')).toBeOnTheScreen();
   });
 });

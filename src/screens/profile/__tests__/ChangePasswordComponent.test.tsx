@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { secureStoreMock } from '../../../../jest/nativeMocks';
 import { renderApp, renderWithProviders, signedInState } from '../../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../../jest/testSandbox';
+import { navigationRef } from '../../../common/navigationRef';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { DashboardBottomNavigator } from '../../../app/DashboardBottomNavigator';
 import { ProfileStackNavigator } from '../../../app/stacks/ProfileStackNavigator';
 import { PASSWORD_ENTRY } from '../../../store/persistStorage';
 import { initialProfileState } from '../../../store/profileReducer';
 import type { RootState } from '../../../store/store';
-import { PASSWORDS_DIFFER, REQUIRED_FIELDS } from '../changePasswordLogic';
 
 const ONE_SECOND = 1000;
 
@@ -77,7 +77,7 @@ describe('change-password screen', () => {
   it('shows the banner of the stored summary and two masked fields with their own eyes', async () => {
     const view = await showPasswordScreen();
     for (const text of ['Profile', 'Dana Lim', '3.5', 'Update Password', 'Change Your Password']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(newField().props.placeholder).toBe('Enter Your New Password');
     expect(confirmField().props.placeholder).toBe('Enter Your Confirm Password');
@@ -97,16 +97,21 @@ describe('change-password screen', () => {
   });
 
   it.each([
-    ['both fields empty', '', '', REQUIRED_FIELDS],
-    ['the confirmation empty', 'Secret1', '', REQUIRED_FIELDS],
-    ['the new password empty', '', 'Secret1', REQUIRED_FIELDS],
-    ['texts that differ only in letter case', 'Secret1', 'secret1', PASSWORDS_DIFFER],
-    ['texts that differ by a blank', 'Secret1', 'Secret1 ', PASSWORDS_DIFFER],
+    ['both fields empty', '', '', 'Please Enter Required Fields'],
+    ['the confirmation empty', 'Secret1', '', 'Please Enter Required Fields'],
+    ['the new password empty', '', 'Secret1', 'Please Enter Required Fields'],
+    [
+      'texts that differ only in letter case',
+      'Secret1',
+      'secret1',
+      'Password and Retype Password are incorrect',
+    ],
+    ['texts that differ by a blank', 'Secret1', 'Secret1 ', 'Password and Retype Password are incorrect'],
   ])('refuses %s and sends nothing', async (_name, first, second, text) => {
     const view = await showPasswordScreen();
     await fill(view, first, second);
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(changeRequests()).toHaveLength(0);
     expect(onPasswordScreen()).toBe(true);
   });
@@ -116,7 +121,7 @@ describe('change-password screen', () => {
     await fill(view, 'a', 'a');
     await withFakeTimers(async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
-      expect(await screen.findByText('Password Changed Successfully')).toBeTruthy();
+      expect(await screen.findByText('Password Changed Successfully')).toBeOnTheScreen();
       expect(changeRequests().map((r) => r.body)).toEqual([{ userid: DEMO_MEMBER.userid, password: 'a' }]);
       // The fields stay as typed while the toast shows.
       expect(newField().props.value).toBe('a');
@@ -125,7 +130,7 @@ describe('change-password screen', () => {
       await advance(150);
       expect(onPasswordScreen()).toBe(false);
     });
-    expect(screen.getByText('Basic Info')).toBeTruthy();
+    expect(screen.getByText('Basic Info')).toBeOnTheScreen();
     // The profile screen reloads on return.
     await waitFor(() => expect(profileRequests()).toHaveLength(2));
     expect(sandbox.current.state.members.find((m) => m.userid === DEMO_MEMBER.userid)?.password).toBe('a');
@@ -147,6 +152,19 @@ describe('change-password screen', () => {
       expect(onPasswordScreen()).toBe(true);
       expect(newField().props.value).toBe('');
     });
+  });
+
+  it('still tells the member and remembers the new password when the answer comes after they went back', async () => {
+    const view = await showPasswordScreen();
+    await fill(view, 'N3w@Pass', 'N3w@Pass');
+    sandbox.current.faults.next('/api/change-password', { kind: 'delay', ms: 300 });
+    await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('Basic Info');
+    expect(await screen.findByTestId('successToast')).toHaveAccessibleName('Password Changed Successfully');
+    await waitFor(() =>
+      expect(view.store.getState().authReducer.user).toEqual({ ...remembered, password: 'N3w@Pass' }),
+    );
   });
 
   it('returns in the Profile tab even while another tab is shown', async () => {
@@ -176,7 +194,7 @@ describe('change-password screen', () => {
     await fill(view, 'N3w@Pass', 'N3w@Pass');
     sandbox.current.faults.next('/api/change-password', fault);
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Password Changed Successfully')).toBeNull();
     expect(newField().props.value).toBe('N3w@Pass');
     expect(confirmField().props.value).toBe('N3w@Pass');
@@ -224,7 +242,7 @@ describe('a remembered member who changed the password', () => {
     await view.user.type(screen.getByLabelText('User Name'), DEMO_MEMBER.username);
     await view.user.type(screen.getByLabelText('Password'), DEMO_MEMBER.password);
     await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
-    expect(await screen.findByText('SC-wallet')).toBeTruthy();
+    expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
     await settled();
     await view.user.press(screen.getByRole('tab', { name: 'Profile' }));
     await openPasswordScreen(view);
@@ -239,7 +257,7 @@ describe('a remembered member who changed the password', () => {
     await waitFor(() => expect(screen.getByLabelText('Password').props.value).toBe('Fresh@5678'));
     expect(screen.getByLabelText('User Name').props.value).toBe(DEMO_MEMBER.username);
     await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
-    expect(await screen.findByText('SC-wallet')).toBeTruthy();
+    expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
     expect(view.store.getState().authReducer.isAuthenticated).toBe(true);
   });
 });

@@ -51,7 +51,7 @@ describe('profile screen', () => {
     expect(valueOf('user Name')).toBe(DEMO_MEMBER.username);
     expect(valueOf('Shopper Rank')).toBe('3.5');
     expect(countryButton().props.accessibilityValue).toEqual({ text: 'Singapore' });
-    expect(screen.getByText('Singapore')).toBeTruthy();
+    expect(screen.getByText('Singapore')).toBeOnTheScreen();
 
     // Only the e-mail is open for the demo member.
     await view.user.type(field('Full Name'), 'X');
@@ -74,7 +74,7 @@ describe('profile screen', () => {
       DEMO_MEMBER.fullname,
       '3.5',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     const placeholders = TEXT_FIELDS.map((label) => field(label).props.placeholder);
     expect(placeholders).toEqual([
@@ -90,7 +90,7 @@ describe('profile screen', () => {
       'done',
     ]);
     for (const name of ['TAP AND SCAN', 'SUBMIT', 'Change Password']) {
-      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     const qr = screen.getByRole('image', { name: 'Referral QR code' });
@@ -152,12 +152,12 @@ describe('profile screen', () => {
     sandbox.current.faults.next('/api/profile', { kind: 'delay', ms: 400 });
     await showProfile();
     // The backdrop covers the screen meanwhile.
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     for (const label of TEXT_FIELDS) {
       expect(valueOf(label)).toBe('');
       expect(isOpen(label)).toBe(false);
     }
-    expect(screen.getByText('Select Country')).toBeTruthy();
+    expect(screen.getByText('Select Country')).toBeOnTheScreen();
     expect(countryButton().props.accessibilityState).toMatchObject({ disabled: false });
     await waitFor(() => expect(valueOf('Full Name')).toBe(DEMO_MEMBER.fullname));
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
@@ -181,7 +181,7 @@ describe('profile screen', () => {
     const view = await showProfile();
     await screen.findByRole('alert', { name: /./ });
     await view.user.press(countryButton());
-    expect(await screen.findByRole('menuitem', { name: 'Malaysia' })).toBeTruthy();
+    expect(await screen.findByRole('menuitem', { name: 'Malaysia' })).toBeOnTheScreen();
     await view.user.press(screen.getByRole('button', { name: 'Change Password' }));
     await screen.findByText('Update Password');
     await view.user.press(screen.getByRole('button', { name: 'Back' }));
@@ -201,7 +201,7 @@ describe('profile screen', () => {
   it('shows an error and fills nothing when the answer has no data list', async () => {
     answerNext([{ status: 1, message: 'Profile Details' }]);
     await showProfile();
-    expect(await screen.findByText('Profile could not be loaded')).toBeTruthy();
+    expect(await screen.findByText('Profile could not be loaded')).toBeOnTheScreen();
     expect(valueOf('Full Name')).toBe('');
   });
 
@@ -212,7 +212,7 @@ describe('profile screen', () => {
       body: { message: 'Profile service down' },
     });
     await showProfile();
-    expect(await screen.findByText('Profile service down')).toBeTruthy();
+    expect(await screen.findByText('Profile service down')).toBeOnTheScreen();
     expect(valueOf('Email')).toBe('');
   });
 
@@ -222,7 +222,7 @@ describe('profile screen', () => {
     await waitFor(() => expect(valueOf('Full Name')).toBe(DEMO_MEMBER.fullname));
     await view.user.clear(field('Full Name'));
     await view.user.type(field('Full Name'), 'Dana L.');
-    expect(screen.getByText('Dana L.')).toBeTruthy();
+    expect(screen.getByText('Dana L.')).toBeOnTheScreen();
     expect(screen.queryByText(DEMO_MEMBER.fullname)).toBeNull();
     // Nothing typed reaches the store.
     expect(view.store.getState().profileReducer.userProfile).toEqual({
@@ -234,7 +234,7 @@ describe('profile screen', () => {
     await screen.findByText('Update Password');
     await view.user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(valueOf('Full Name')).toBe(DEMO_MEMBER.fullname));
-    expect(screen.getByText(DEMO_MEMBER.fullname)).toBeTruthy();
+    expect(screen.getByText(DEMO_MEMBER.fullname)).toBeOnTheScreen();
     expect(profileRequests()).toHaveLength(2);
   });
 
@@ -259,6 +259,6 @@ describe('profile screen', () => {
     await view.user.press(screen.getByRole('button', { name: 'TAP AND SCAN' }));
     expect(sandbox.current.requests).toHaveLength(before);
     expect(screen.queryByRole('alert', { name: /./ })).toBeNull();
-    expect(screen.getByText('Basic Info')).toBeTruthy();
+    expect(screen.getByText('Basic Info')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,7 @@
-import { PASSWORDS_DIFFER, REQUIRED_FIELDS, passwordProblem } from '../changePasswordLogic';
+import { messages } from '../../../utils/messages';
+import { PASSWORDS_DIFFER, passwordProblem } from '../changePasswordLogic';
+
+const REQUIRED_FIELDS = messages.requiredFields;
 
 describe('passwordProblem', () => {
   it.each([

@@ -2,19 +2,23 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors, type ColorRole } from './theme';
 
 type Props = {
   children: ReactNode;
-  /** The dark status bar over the theme's status colour; the camera screen draws none of its own. */
+  /** The dark status bar; the camera screen draws none of its own. */
   statusBar?: boolean;
+  /** What the status bar asks for behind it where the platform honours it (the merchant screens: the page colour). */
+  statusBarColor?: ColorRole;
 };
 
 /** Every screen's frame: the top inset in the status colour, the status bar, and the body below it. */
-export function ScreenFrame({ children, statusBar = true }: Props) {
+export function ScreenFrame({ children, statusBar = true, statusBarColor = 'status' }: Props) {
   return (
     <SafeAreaView edges={['top']} style={styles.frame}>
-      {statusBar ? <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} /> : null}
+      {statusBar ? (
+        <StatusBar barStyle="dark-content" translucent backgroundColor={colors[statusBarColor]} />
+      ) : null}
       <View style={styles.body}>{children}</View>
     </SafeAreaView>
   );

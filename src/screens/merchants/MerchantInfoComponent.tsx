@@ -74,7 +74,7 @@ export function MerchantInfoComponent({ route }: ProductsStackScreenProps<'MERCH
   const merchantName = displayText(record['Merchant Name']);
 
   return (
-    <ScreenFrame>
+    <ScreenFrame statusBarColor="background">
       <DashBoardHeaderComponent title={merchantName === '' ? undefined : merchantName} back />
       <View style={[styles.card, commonStyles.boxShadow]}>
         <ScrollView contentContainerStyle={styles.content}>

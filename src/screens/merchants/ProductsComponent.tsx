@@ -243,7 +243,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
   );
 
   return (
-    <ScreenFrame>
+    <ScreenFrame statusBarColor="background">
       <DashBoardHeaderComponent title="Categories" />
       <FlatList
         data={(categories ?? []).slice(0, GRID_SIZE)}

@@ -33,7 +33,7 @@ export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScre
   };
 
   return (
-    <ScreenFrame>
+    <ScreenFrame statusBarColor="background">
       <DashBoardHeaderComponent title="Categories" back />
       <View style={[styles.card, commonStyles.boxShadow]}>
         {/* Drawn as it scrolls: the service decides how long the list is. */}

@@ -57,7 +57,7 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
   );
 
   return (
-    <ScreenFrame>
+    <ScreenFrame statusBarColor="background">
       <DashBoardHeaderComponent title={subCategory} back />
       {merchants && merchants.length > 0 ? (
         <View style={[styles.card, commonStyles.boxShadow]}>

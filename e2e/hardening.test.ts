@@ -4,21 +4,12 @@ import { after, beforeEach, describe, it } from 'node:test';
 import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { merchantQrText } from '../sandbox/src/server';
-import { DEMO_MEMBER, OTHER_MEMBERS, TEAM_PASSWORD } from '../sandbox/src/seed';
+import { DEMO_MEMBER } from '../sandbox/src/seed';
+import { CHANGED_PASSWORD, KNOWN_PASSWORDS, NEW_MEMBER_PASSWORD } from '../tools/passwords';
 import { fakeCameraArgs, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
 import { openTab, signIn } from './member';
 
-const NEW_MEMBER_PASSWORD = 'Newbie#2024';
-const CHANGED_PASSWORD = 'Fresh@5678';
-/** Every password these flows type or the sandbox knows. */
-const PASSWORDS = [
-  DEMO_MEMBER.password,
-  TEAM_PASSWORD,
-  ...Object.values(OTHER_MEMBERS).map((member) => member.password),
-  NEW_MEMBER_PASSWORD,
-  CHANGED_PASSWORD,
-];
 /** Marks of a member record or a request body. */
 const RECORD_MARKS = ['"userid"', 'userid:', 'password'];
 
@@ -140,7 +131,7 @@ describe('secrets in the browser', () => {
     const signedIn = await browserStorage(page);
     assert.match(signedIn, /userInfo=/, 'the member record is stored');
     assert.match(signedIn, /auth=/, 'the auth record is stored');
-    for (const password of PASSWORDS) assert.ok(!signedIn.includes(password), 'no password is stored');
+    for (const password of KNOWN_PASSWORDS) assert.ok(!signedIn.includes(password), 'no password is stored');
 
     await button(page, 'Logout').click();
     await button(page, 'Confim').click();
@@ -297,7 +288,7 @@ describe('the browser console', () => {
     const lines = await Promise.all(consoleLines);
     const leaks = lines.filter(
       (line) =>
-        PASSWORDS.some((password) => line.includes(password)) ||
+        KNOWN_PASSWORDS.some((password) => line.includes(password)) ||
         RECORD_MARKS.some((mark) => line.includes(mark)),
     );
     if (process.env.E2E_SHOW_CONSOLE) console.log(lines.join('\n'));

@@ -5,20 +5,11 @@ import { secureStoreMock } from '../../../jest/nativeMocks';
 import { renderApp } from '../../../jest/renderWithProviders';
 import { makeTestStore } from '../../../jest/storeRegistry';
 import { useTestSandbox } from '../../../jest/testSandbox';
-import { DEMO_MEMBER, OTHER_MEMBERS, TEAM_PASSWORD } from '../../../sandbox/src/seed';
+import { DEMO_MEMBER } from '../../../sandbox/src/seed';
+import { CHANGED_PASSWORD, KNOWN_PASSWORDS, NEW_MEMBER_PASSWORD } from '../../../tools/passwords';
 import { PASSWORD_ENTRY } from '../../store/persistStorage';
 
 type View = Awaited<ReturnType<typeof renderApp>>;
-
-const NEW_MEMBER_PASSWORD = 'Newbie#2024';
-const CHANGED_PASSWORD = 'Fresh@5678';
-const PASSWORDS = [
-  DEMO_MEMBER.password,
-  TEAM_PASSWORD,
-  ...Object.values(OTHER_MEMBERS).map((member) => member.password),
-  NEW_MEMBER_PASSWORD,
-  CHANGED_PASSWORD,
-];
 
 /** Every key and value in the key-value storage, read raw. */
 async function rawStorage(): Promise<string> {
@@ -29,7 +20,7 @@ async function rawStorage(): Promise<string> {
 
 async function expectNoPasswordStored() {
   const kept = await rawStorage();
-  for (const password of PASSWORDS) expect(kept).not.toContain(password);
+  for (const password of KNOWN_PASSWORDS) expect(kept).not.toContain(password);
 }
 
 async function walletScreen() {

@@ -8,6 +8,7 @@ import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { CHANGED_PASSWORD, KNOWN_PASSWORDS, NEW_MEMBER_PASSWORD } from '../tools/passwords';
 import { fakeCameraArgs, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
+import { button, field, visible } from './locators';
 import { openTab, signIn } from './member';
 
 /** Marks of a member record or a request body. */
@@ -34,10 +35,6 @@ function watchConsole(flow: Flow) {
   });
 }
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const backdrop = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
 /** Every value the page keeps in localStorage, sessionStorage and IndexedDB, read raw. */
@@ -245,14 +242,14 @@ const PRESSES: Press[] = [
     async prepare({ page, appUrl, sandbox }) {
       bookedBefore = sandbox.state.transactions.length;
       await signIn(page, appUrl);
-      await page.getByText('SGD 1250.00', { exact: true }).filter({ visible: true }).waitFor();
+      await visible(page, 'SGD 1250.00').waitFor();
       await button(page, 'SCAN TO PAY').click();
-      await page.getByText('Harbourfront Kopi Pte Ltd', { exact: true }).filter({ visible: true }).waitFor();
+      await visible(page, 'Harbourfront Kopi Pte Ltd').waitFor();
       await backdrop(page).waitFor({ state: 'hidden' });
       await field(page, 'Amount').fill('12.50');
     },
     async outcome({ page, sandbox }) {
-      await page.getByText('Payment Successful', { exact: true }).filter({ visible: true }).waitFor();
+      await visible(page, 'Payment Successful').waitFor();
       assert.equal(sandbox.state.transactions.length, bookedBefore + 1, 'one payment is booked');
     },
   },

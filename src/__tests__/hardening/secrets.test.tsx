@@ -24,8 +24,8 @@ async function expectNoPasswordStored() {
 }
 
 async function walletScreen() {
-  expect(await screen.findByText('SC-wallet')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }
 
 async function rememberedLogin(view: View) {
@@ -91,7 +91,7 @@ describe('the key-value storage never holds a password', () => {
     await view.user.type(await screen.findByLabelText('New Password'), CHANGED_PASSWORD);
     await view.user.type(screen.getByLabelText('Confirm Password'), CHANGED_PASSWORD);
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect(await screen.findByText('Password Changed Successfully')).toBeTruthy();
+    expect(await screen.findByText('Password Changed Successfully')).toBeOnTheScreen();
     await view.persistor.flush();
     await expectNoPasswordStored();
     // The remembered password follows the change, and is kept only in the secure storage.
@@ -110,7 +110,7 @@ describe('the key-value storage never holds a password', () => {
     await view.user.press(await screen.findByRole('menuitem', { name: 'Malaysia' }));
     await view.user.press(screen.getByRole('checkbox', { name: 'I have agree with' }));
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT NOW' }));
-    expect(await screen.findByText('Registration Successful. Please login.')).toBeTruthy();
+    expect(await screen.findByText('Registration Successful. Please login.')).toBeOnTheScreen();
     await view.persistor.flush();
     await expectNoPasswordStored();
     expect(secureStoreMock.entries.size).toBe(0);
@@ -123,7 +123,7 @@ describe('the key-value storage never holds a password', () => {
     await view.user.type(screen.getByLabelText('Email ID'), DEMO_MEMBER.email);
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT NOW' }));
     await view.user.press(await screen.findByRole('button', { name: 'Show password' }));
-    expect(await screen.findByText(`Your Password is ${DEMO_MEMBER.password}`)).toBeTruthy();
+    expect(await screen.findByText(`Your Password is ${DEMO_MEMBER.password}`)).toBeOnTheScreen();
     await view.persistor.flush();
     await expectNoPasswordStored();
     expect(secureStoreMock.entries.size).toBe(0);

@@ -43,9 +43,9 @@ const loginScreen = () => screen.findByText('LOGIN NOW');
 
 /** The dashboard is up and its first screen has loaded without a crash. */
 async function walletScreen() {
-  expect(await screen.findByRole('tab', { name: 'Wallet', selected: true })).toBeTruthy();
-  expect(await screen.findByText('SC-wallet')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(await screen.findByRole('tab', { name: 'Wallet', selected: true })).toBeOnTheScreen();
+  expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }
 
 async function signInThroughForm(view: View, remember = false) {
@@ -207,8 +207,8 @@ describe('login over storage faults', () => {
     failStorage('setItem', 'No space left on the device', keys);
     const view = await renderApp();
     await signInThroughForm(view, true);
-    expect(await screen.findByText('No space left on the device')).toBeTruthy();
-    expect(screen.getByText('LOGIN NOW')).toBeTruthy();
+    expect(await screen.findByText('No space left on the device')).toBeOnTheScreen();
+    expect(screen.getByText('LOGIN NOW')).toBeOnTheScreen();
     expect(view.store.getState().authReducer).toMatchObject({
       isAuthenticated: false,
       userInfo: null,
@@ -258,7 +258,7 @@ describe('sign-out over storage faults', () => {
     await signInThroughForm(view);
     failStorage('clear', 'disk full');
     await signOutThroughHeader(view);
-    expect(await screen.findByText('Could not erase the stored data: disk full')).toBeTruthy();
+    expect(await screen.findByText('Could not erase the stored data: disk full')).toBeOnTheScreen();
     expect(view.store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
     expect(await storedRecord()).toBeNull();
 

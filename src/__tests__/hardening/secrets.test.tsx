@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { signOutThroughHeader, submitLogin, walletShown, type AppView } from '../../../jest/memberActions';
 import { secureStoreMock } from '../../../jest/nativeMocks';
 import { renderApp } from '../../../jest/renderWithProviders';
 import { makeTestStore } from '../../../jest/storeRegistry';
@@ -8,8 +9,6 @@ import { useTestSandbox } from '../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../sandbox/src/seed';
 import { CHANGED_PASSWORD, KNOWN_PASSWORDS, NEW_MEMBER_PASSWORD } from '../../../tools/passwords';
 import { PASSWORD_ENTRY } from '../../store/persistStorage';
-
-type View = Awaited<ReturnType<typeof renderApp>>;
 
 /** Every key and value in the key-value storage, read raw. */
 async function rawStorage(): Promise<string> {
@@ -23,25 +22,14 @@ async function expectNoPasswordStored() {
   for (const password of KNOWN_PASSWORDS) expect(kept).not.toContain(password);
 }
 
-async function walletScreen() {
-  expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
-}
-
-async function rememberedLogin(view: View) {
-  await screen.findByText('LOGIN NOW');
-  await view.user.press(screen.getByRole('checkbox', { name: 'Remember me' }));
-  await view.user.type(screen.getByLabelText('User Name'), DEMO_MEMBER.username);
-  await view.user.type(screen.getByLabelText('Password'), DEMO_MEMBER.password);
-  await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
-  await walletScreen();
+async function rememberedLogin(view: AppView) {
+  await submitLogin(view, DEMO_MEMBER, { remember: true });
+  await walletShown();
   await view.persistor.flush();
 }
 
-async function signOut(view: View) {
-  await view.user.press(screen.getByRole('button', { name: 'Logout' }));
-  await view.user.press(await screen.findByRole('button', { name: 'Confim' }));
-  await screen.findByText('LOGIN NOW');
+async function signOut(view: AppView) {
+  await signOutThroughHeader(view);
   // The auth record is written again right after the erasure, with the remembered user name.
   await waitFor(async () => expect(await AsyncStorage.getItem('auth')).toContain('demo'));
 }
@@ -75,7 +63,7 @@ describe('the key-value storage never holds a password', () => {
 
     await first.unmount();
     const second = await renderApp({ bundle: makeTestStore() });
-    await walletScreen();
+    await walletShown();
     await expectNoPasswordStored();
 
     await signOut(second);

@@ -6,13 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { assertNoPageErrors, useFlow } from './fixtures';
 import { button, field } from './locators';
-import { signIn } from './member';
-
-async function signOut(page: Page) {
-  await button(page, 'Logout').click();
-  await button(page, 'Confim').click();
-  await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
-}
+import { signIn, signOut } from './member';
 
 const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Remember me' });
 

@@ -9,7 +9,7 @@ import { CHANGED_PASSWORD, KNOWN_PASSWORDS, NEW_MEMBER_PASSWORD } from '../tools
 import { fakeCameraArgs, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
 import { button, field, visible } from './locators';
-import { openTab, signIn } from './member';
+import { openTab, signIn, signOut } from './member';
 
 /** Marks of a member record or a request body. */
 const RECORD_MARKS = ['"userid"', 'userid:', 'password'];
@@ -130,9 +130,7 @@ describe('secrets in the browser', () => {
     assert.match(signedIn, /auth=/, 'the auth record is stored');
     for (const password of KNOWN_PASSWORDS) assert.ok(!signedIn.includes(password), 'no password is stored');
 
-    await button(page, 'Logout').click();
-    await button(page, 'Confim').click();
-    await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    await signOut(page);
     // The remembered user name is written again right after the erasure; the password never is.
     await page.waitForFunction(() => (localStorage.getItem('auth') ?? '').includes('demo'));
     const signedOut = await browserStorage(page);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MEMBER, OTHER_MEMBERS } from '../sandbox/src/seed';
 import { assertNoPageErrors, useFlow } from './fixtures';
 import { button, field } from './locators';
-import { openTab, signIn } from './member';
+import { openTab, signIn, signOut } from './member';
 import { readQrCodes } from './qrReader';
 
 const focusedLabel = (page: Page) =>
@@ -113,9 +113,7 @@ describe('profile screen', () => {
     await page.getByText('Update Password').waitFor({ state: 'hidden' });
     await page.getByText('Basic Info').waitFor();
 
-    await button(page, 'Logout').click();
-    await page.getByRole('button', { name: 'Confim' }).click();
-    await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    await signOut(page);
 
     // The old password no longer opens the dashboard; the new one does.
     await page.getByLabel('User Name').fill(DEMO_MEMBER.username);

@@ -1,10 +1,10 @@
 // Measures the web build in Chromium, slowed to phone speed, against a blank Expo app built the same way.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { serveStatic } from '../e2e/staticServer';
+import { freePort } from '../tools/freePort';
 import { merchantQrText, startSandbox } from '../sandbox/src/server';
 import { APP_DIST, BASELINE_DIST, baselineBuilt, buildBoth, lastBuildPort, ROOT } from './build';
 import { CPU_SLOWDOWN, launchBrowser } from './browserRun';
@@ -33,22 +33,6 @@ const MEASURES: Record<Group, (bench: Bench) => Promise<GroupResult>> = {
 
 /** The merchant whose QR code the fake camera shows. */
 const SCANNED_MERCHANT = 'M1001';
-
-/** A port free on 127.0.0.1 now: `wanted` if it is, else any. */
-function freePort(wanted = 0): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', (error: NodeJS.ErrnoException) => {
-      if (wanted !== 0 && error.code === 'EADDRINUSE') done(freePort());
-      else fail(error);
-    });
-    server.listen(wanted, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
 
 function log(line: string): void {
   process.stdout.write(`${line}\n`);

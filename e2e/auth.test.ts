@@ -5,22 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { assertNoPageErrors, useFlow } from './fixtures';
-import { signIn } from './member';
-
-/** The field of the screen in view: screens below it in the stack stay in the page, hidden. */
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).filter({ visible: true });
-}
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-async function signOut(page: Page) {
-  await button(page, 'Logout').click();
-  await button(page, 'Confim').click();
-  await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
-}
+import { button, field } from './locators';
+import { signIn, signOut } from './member';
 
 const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Remember me' });
 

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertNoPageErrors, useFlow } from './fixtures';
+import { button } from './locators';
 import { openTab, signIn } from './member';
 
 const TABS = ['Wallet', 'Referal', 'Merchant', 'News', 'Profile'] as const;
@@ -26,8 +27,7 @@ async function expectSelected(page: Page, selected: string) {
   }
 }
 
-const historyShown = (page: Page) =>
-  page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+const historyShown = (page: Page) => button(page, 'Back');
 
 describe('dashboard tabs', () => {
   const flow = useFlow();

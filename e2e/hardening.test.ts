@@ -4,21 +4,13 @@ import { after, beforeEach, describe, it } from 'node:test';
 import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { merchantQrText } from '../sandbox/src/server';
-import { DEMO_MEMBER, OTHER_MEMBERS, TEAM_PASSWORD } from '../sandbox/src/seed';
+import { DEMO_MEMBER } from '../sandbox/src/seed';
+import { CHANGED_PASSWORD, KNOWN_PASSWORDS, NEW_MEMBER_PASSWORD } from '../tools/passwords';
 import { fakeCameraArgs, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
-import { openTab, signIn } from './member';
+import { button, field, visible } from './locators';
+import { openTab, signIn, signOut } from './member';
 
-const NEW_MEMBER_PASSWORD = 'Newbie#2024';
-const CHANGED_PASSWORD = 'Fresh@5678';
-/** Every password these flows type or the sandbox knows. */
-const PASSWORDS = [
-  DEMO_MEMBER.password,
-  TEAM_PASSWORD,
-  ...Object.values(OTHER_MEMBERS).map((member) => member.password),
-  NEW_MEMBER_PASSWORD,
-  CHANGED_PASSWORD,
-];
 /** Marks of a member record or a request body. */
 const RECORD_MARKS = ['"userid"', 'userid:', 'password'];
 
@@ -43,10 +35,6 @@ function watchConsole(flow: Flow) {
   });
 }
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const backdrop = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
 /** Every value the page keeps in localStorage, sessionStorage and IndexedDB, read raw. */
@@ -140,11 +128,9 @@ describe('secrets in the browser', () => {
     const signedIn = await browserStorage(page);
     assert.match(signedIn, /userInfo=/, 'the member record is stored');
     assert.match(signedIn, /auth=/, 'the auth record is stored');
-    for (const password of PASSWORDS) assert.ok(!signedIn.includes(password), 'no password is stored');
+    for (const password of KNOWN_PASSWORDS) assert.ok(!signedIn.includes(password), 'no password is stored');
 
-    await button(page, 'Logout').click();
-    await button(page, 'Confim').click();
-    await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    await signOut(page);
     // The remembered user name is written again right after the erasure; the password never is.
     await page.waitForFunction(() => (localStorage.getItem('auth') ?? '').includes('demo'));
     const signedOut = await browserStorage(page);
@@ -254,14 +240,14 @@ const PRESSES: Press[] = [
     async prepare({ page, appUrl, sandbox }) {
       bookedBefore = sandbox.state.transactions.length;
       await signIn(page, appUrl);
-      await page.getByText('SGD 1250.00', { exact: true }).filter({ visible: true }).waitFor();
+      await visible(page, 'SGD 1250.00').waitFor();
       await button(page, 'SCAN TO PAY').click();
-      await page.getByText('Harbourfront Kopi Pte Ltd', { exact: true }).filter({ visible: true }).waitFor();
+      await visible(page, 'Harbourfront Kopi Pte Ltd').waitFor();
       await backdrop(page).waitFor({ state: 'hidden' });
       await field(page, 'Amount').fill('12.50');
     },
     async outcome({ page, sandbox }) {
-      await page.getByText('Payment Successful', { exact: true }).filter({ visible: true }).waitFor();
+      await visible(page, 'Payment Successful').waitFor();
       assert.equal(sandbox.state.transactions.length, bookedBefore + 1, 'one payment is booked');
     },
   },
@@ -297,7 +283,7 @@ describe('the browser console', () => {
     const lines = await Promise.all(consoleLines);
     const leaks = lines.filter(
       (line) =>
-        PASSWORDS.some((password) => line.includes(password)) ||
+        KNOWN_PASSWORDS.some((password) => line.includes(password)) ||
         RECORD_MARKS.some((mark) => line.includes(mark)),
     );
     if (process.env.E2E_SHOW_CONSOLE) console.log(lines.join('\n'));

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../sandbox/src/seed';
+import { button } from './locators';
 
 /** Signs in through the login form, as a member does, and waits for the dashboard. */
 export async function signIn(
@@ -18,4 +19,11 @@ export async function signIn(
 /** Switches the dashboard tab through the tab bar. */
 export async function openTab(page: Page, name: 'Wallet' | 'Referal' | 'Merchant' | 'News' | 'Profile') {
   await page.getByRole('tab', { name }).click();
+}
+
+/** Signs out through the header's Logout and its confirmation, and waits for the login form. */
+export async function signOut(page: Page): Promise<void> {
+  await button(page, 'Logout').click();
+  await button(page, 'Confim').click();
+  await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
 }

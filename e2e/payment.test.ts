@@ -7,6 +7,7 @@ import { merchantQrText } from '../sandbox/src/server';
 import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { fakeCameraArgs, productBarcodePicture, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
+import { button, visible } from './locators';
 import { openTab, signIn } from './member';
 
 const REFUSED = 'Camera not available or not permitted';
@@ -32,11 +33,6 @@ async function countScans(page: Page): Promise<void> {
     }) as typeof createImageBitmap;
   });
 }
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openScanner(flow: Flow) {
   const { page } = flow;

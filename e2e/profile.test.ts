@@ -5,11 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER, OTHER_MEMBERS } from '../sandbox/src/seed';
 import { assertNoPageErrors, useFlow } from './fixtures';
-import { openTab, signIn } from './member';
+import { button, field } from './locators';
+import { openTab, signIn, signOut } from './member';
 import { readQrCodes } from './qrReader';
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? undefined);
@@ -108,16 +106,14 @@ describe('profile screen', () => {
     // The "done" key submits nothing.
     await page.keyboard.press('Enter');
     assert.equal(changeRequests().length, 0);
-    await page.getByRole('button', { name: 'SUBMIT' }).filter({ visible: true }).click();
+    await button(page, 'SUBMIT').click();
     await page.getByText('Password Changed Successfully').waitFor();
     assert.equal(changeRequests().length, 1);
     // One second later the profile screen is back.
     await page.getByText('Update Password').waitFor({ state: 'hidden' });
     await page.getByText('Basic Info').waitFor();
 
-    await page.getByRole('button', { name: 'Logout' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Confim' }).click();
-    await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    await signOut(page);
 
     // The old password no longer opens the dashboard; the new one does.
     await page.getByLabel('User Name').fill(DEMO_MEMBER.username);

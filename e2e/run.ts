@@ -1,20 +1,9 @@
 // Builds the web app against a sandbox address chosen now, then runs every browser flow against it.
 import { execFileSync, spawnSync } from 'child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'fs';
-import { createServer } from 'net';
 import { join, resolve } from 'path';
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
+import { freePort } from '../tools/freePort';
 
 async function main() {
   const root = resolve(__dirname, '..');

@@ -1,11 +1,6 @@
-import { DEMO_MEMBER, OTHER_MEMBERS, TEAM_PASSWORD } from '../sandbox/src/seed';
+import { KNOWN_PASSWORDS } from '../tools/passwords';
 
-/** Texts that must never reach the console: the seeded passwords and the marks of a member record or request body. */
-const SECRETS = [
-  DEMO_MEMBER.password,
-  TEAM_PASSWORD,
-  ...Object.values(OTHER_MEMBERS).map((member) => member.password),
-];
+/** Marks of a member record or request body: like the passwords, they must never reach the console. */
 const RECORD_MARKS = ['"userid"', 'userid:', '"password"', 'password:'];
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
@@ -44,6 +39,7 @@ export function watchConsole(): void {
 export function leakedToConsole(): string[] {
   return seen.filter(
     (line) =>
-      SECRETS.some((secret) => line.includes(secret)) || RECORD_MARKS.some((mark) => line.includes(mark)),
+      KNOWN_PASSWORDS.some((password) => line.includes(password)) ||
+      RECORD_MARKS.some((mark) => line.includes(mark)),
   );
 }

@@ -29,28 +29,24 @@ export function signedInState(member: MemberRecord, auth: Partial<AuthState> = {
   } as Partial<RootState>;
 }
 
-/** Renders any tree inside the real providers and a navigation host. */
-export async function renderWithProviders(ui: ReactElement, options: Options = {}) {
+async function renderInProviders(tree: ReactElement, options: Options) {
   const bundle = options.bundle ?? makeTestStore(options.preloadedState);
   const user = userEvent.setup();
-  const view = await render(
-    <AppProviders bundle={bundle}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-        {ui}
-      </NavigationContainer>
-    </AppProviders>,
-  );
+  const view = await render(<AppProviders bundle={bundle}>{tree}</AppProviders>);
   return { ...view, store: bundle.store, persistor: bundle.persistor, bundle, user };
 }
 
-/** Renders the whole app from start-up, as a launch does. */
-export async function renderApp(options: Options = {}) {
-  const bundle = options.bundle ?? makeTestStore(options.preloadedState);
-  const user = userEvent.setup();
-  const view = await render(
-    <AppProviders bundle={bundle}>
-      <AppNavigationContainer />
-    </AppProviders>,
+/** Renders any tree inside the real providers and a navigation host. */
+export function renderWithProviders(ui: ReactElement, options: Options = {}) {
+  return renderInProviders(
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      {ui}
+    </NavigationContainer>,
+    options,
   );
-  return { ...view, store: bundle.store, persistor: bundle.persistor, bundle, user };
+}
+
+/** Renders the whole app from start-up, as a launch does. */
+export function renderApp(options: Options = {}) {
+  return renderInProviders(<AppNavigationContainer />, options);
 }

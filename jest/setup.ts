@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Mocks only for native modules that cannot run under Jest; our own code runs for real.
-import { freePortSync } from './freePort';
+import { freePortSync } from '../tools/freePort';
 
 // Each test gets a fresh sandbox on the same port: a pooled keep-alive socket to the closed one would hang up.
 import http from 'http';

@@ -1,27 +1,23 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { submitLogin, type AppView } from '../../jest/memberActions';
 import { clipboardMock } from '../../jest/nativeMocks';
 import { renderApp } from '../../jest/renderWithProviders';
 import { useTestSandbox } from '../../jest/testSandbox';
 import { DEMO_MEMBER, OTHER_MEMBERS } from '../../sandbox/src/seed';
 
-type View = Awaited<ReturnType<typeof renderApp>>;
-
 const PROFILE = '/api/profile';
 const REFERRAL_QR = '/api/qr';
 
-const settled = () => waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+const settled = () => waitFor(() => expect(screen.queryByTestId('backdrop')).not.toBeOnTheScreen());
 
-async function signIn(view: View, member: { username: string; password: string }) {
-  await screen.findByText('LOGIN NOW');
-  await view.user.type(screen.getByLabelText('User Name'), member.username);
-  await view.user.type(screen.getByLabelText('Password'), member.password);
-  await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
-  expect(await screen.findByText('SC-wallet')).toBeTruthy();
+async function signIn(view: AppView, member: { username: string; password: string }) {
+  await submitLogin(view, member);
+  expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
   await settled();
 }
 
-async function openTab(view: View, name: string) {
+async function openTab(view: AppView, name: string) {
   await view.user.press(screen.getByRole('tab', { name }));
   await settled();
 }
@@ -47,7 +43,7 @@ describe('the next member to sign in on the same phone', () => {
 
     const previous = [DEMO_MEMBER.fullname, '3.5', previousLink];
     const nothingOfThePrevious = () => {
-      for (const text of previous) expect(screen.queryByText(text, { exact: false })).toBeNull();
+      for (const text of previous) expect(screen.queryByText(text, { exact: false })).not.toBeOnTheScreen();
     };
     nothingOfThePrevious();
 
@@ -61,7 +57,7 @@ describe('the next member to sign in on the same phone', () => {
     await openTab(view, 'Profile');
     nothingOfThePrevious();
     await view.user.press(screen.getByRole('button', { name: 'Change Password' }));
-    expect(await screen.findByLabelText('New Password')).toBeTruthy();
+    expect(await screen.findByLabelText('New Password')).toBeOnTheScreen();
     nothingOfThePrevious();
 
     expect(clipboardMock.text).not.toBe(previousLink);

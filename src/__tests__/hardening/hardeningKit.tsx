@@ -91,12 +91,12 @@ export async function flush(): Promise<void> {
 
 /** The invariants every row ends with: nothing crashed, nothing leaked out of sight, no backdrop. */
 export async function expectHealthy(recorded: Recorded): Promise<void> {
-  await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull(), { interval: 10 });
+  await waitFor(() => expect(screen.queryByTestId('backdrop')).not.toBeOnTheScreen(), { interval: 10 });
   await flush();
-  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
   expect(recorded.rejections).toEqual([]);
   expect(recorded.console).toEqual([]);
-  expect(screen.queryByTestId('backdrop')).toBeNull();
+  expect(screen.queryByTestId('backdrop')).not.toBeOnTheScreen();
 }
 
 type CacheEntry = {
@@ -165,7 +165,7 @@ export async function idle(store: Store): Promise<void> {
   await waitFor(
     () => {
       expect(running(store)).toEqual([]);
-      expect(screen.queryByTestId('backdrop')).toBeNull();
+      expect(screen.queryByTestId('backdrop')).not.toBeOnTheScreen();
     },
     { timeout: 8000, interval: 10 },
   );

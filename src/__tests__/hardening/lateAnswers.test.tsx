@@ -180,7 +180,7 @@ describe('answers that land after the screen lost focus', () => {
     await returnTo('Profile');
     await leaveTab();
     await calls.answered(getEditProfile.path);
-    expect(screen.getByDisplayValue('Dana Renamed', hidden)).toBeTruthy();
+    expect(screen.getByDisplayValue('Dana Renamed', hidden)).toBeOnTheScreen();
     await expectHealthy(recorded);
   });
 
@@ -264,8 +264,8 @@ describe('answers that land after the screen closed', () => {
     await press('button', 'MAKE PAYMENT');
     await goBack();
     await calls.answered(QRPayment.path);
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
-    expect(screen.queryByText('Payment Successful')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(screen.queryByText('Payment Successful')).not.toBeOnTheScreen();
     await expectHealthy(recorded);
   });
 
@@ -277,7 +277,7 @@ describe('answers that land after the screen closed', () => {
     await goBack();
     await calls.answered(changePwd.path);
     await idle(ctx.store);
-    expect(screen.getByText('Basic Info')).toBeTruthy();
+    expect(screen.getByText('Basic Info')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeSelected();
     await expectHealthy(recorded);
   });
@@ -289,8 +289,8 @@ describe('answers that land after the screen closed', () => {
     await press('button', 'SUBMIT NOW');
     await goBack();
     await calls.answered(forgotPassword.path);
-    expect(screen.getByText('Login Form')).toBeTruthy();
-    expect(screen.queryByText(/Your Password is/, hidden)).toBeNull();
+    expect(screen.getByText('Login Form')).toBeOnTheScreen();
+    expect(screen.queryByText(/Your Password is/, hidden)).not.toBeOnTheScreen();
     await expectHealthy(recorded);
   });
 
@@ -305,7 +305,7 @@ describe('answers that land after the screen closed', () => {
     await press('link', 'Forgot Password');
     await screen.findByText('Forgot Password Form');
     await calls.answered(register.path);
-    expect(screen.getByText('Forgot Password Form')).toBeTruthy();
+    expect(screen.getByText('Forgot Password Form')).toBeOnTheScreen();
     await expectHealthy(recorded);
   });
 

@@ -30,7 +30,7 @@ describe('a category list of 10,000 entries', () => {
     await getCategories.send(ctx);
     await calls.answered(getCategories.path);
     await press('button', 'See All');
-    expect(await screen.findByRole('button', { name: 'Category 0' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Category 0' })).toBeOnTheScreen();
     expect(screen.getAllByTestId('category-rule').length).toBeLessThan(100);
     await expectHealthy(recorded);
   });

@@ -1,24 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { signOutThroughHeader, submitLogin, walletShown, type AppView } from '../../../jest/memberActions';
 import { secureStoreMock } from '../../../jest/nativeMocks';
 import { renderApp } from '../../../jest/renderWithProviders';
 import { makeTestStore } from '../../../jest/storeRegistry';
 import { useTestSandbox } from '../../../jest/testSandbox';
-import { DEMO_MEMBER, OTHER_MEMBERS, TEAM_PASSWORD } from '../../../sandbox/src/seed';
+import { DEMO_MEMBER } from '../../../sandbox/src/seed';
+import { CHANGED_PASSWORD, KNOWN_PASSWORDS, NEW_MEMBER_PASSWORD } from '../../../tools/passwords';
 import { PASSWORD_ENTRY } from '../../store/persistStorage';
-
-type View = Awaited<ReturnType<typeof renderApp>>;
-
-const NEW_MEMBER_PASSWORD = 'Newbie#2024';
-const CHANGED_PASSWORD = 'Fresh@5678';
-const PASSWORDS = [
-  DEMO_MEMBER.password,
-  TEAM_PASSWORD,
-  ...Object.values(OTHER_MEMBERS).map((member) => member.password),
-  NEW_MEMBER_PASSWORD,
-  CHANGED_PASSWORD,
-];
 
 /** Every key and value in the key-value storage, read raw. */
 async function rawStorage(): Promise<string> {
@@ -29,28 +19,17 @@ async function rawStorage(): Promise<string> {
 
 async function expectNoPasswordStored() {
   const kept = await rawStorage();
-  for (const password of PASSWORDS) expect(kept).not.toContain(password);
+  for (const password of KNOWN_PASSWORDS) expect(kept).not.toContain(password);
 }
 
-async function walletScreen() {
-  expect(await screen.findByText('SC-wallet')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-}
-
-async function rememberedLogin(view: View) {
-  await screen.findByText('LOGIN NOW');
-  await view.user.press(screen.getByRole('checkbox', { name: 'Remember me' }));
-  await view.user.type(screen.getByLabelText('User Name'), DEMO_MEMBER.username);
-  await view.user.type(screen.getByLabelText('Password'), DEMO_MEMBER.password);
-  await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
-  await walletScreen();
+async function rememberedLogin(view: AppView) {
+  await submitLogin(view, DEMO_MEMBER, { remember: true });
+  await walletShown();
   await view.persistor.flush();
 }
 
-async function signOut(view: View) {
-  await view.user.press(screen.getByRole('button', { name: 'Logout' }));
-  await view.user.press(await screen.findByRole('button', { name: 'Confim' }));
-  await screen.findByText('LOGIN NOW');
+async function signOut(view: AppView) {
+  await signOutThroughHeader(view);
   // The auth record is written again right after the erasure, with the remembered user name.
   await waitFor(async () => expect(await AsyncStorage.getItem('auth')).toContain('demo'));
 }
@@ -84,7 +63,7 @@ describe('the key-value storage never holds a password', () => {
 
     await first.unmount();
     const second = await renderApp({ bundle: makeTestStore() });
-    await walletScreen();
+    await walletShown();
     await expectNoPasswordStored();
 
     await signOut(second);
@@ -100,7 +79,7 @@ describe('the key-value storage never holds a password', () => {
     await view.user.type(await screen.findByLabelText('New Password'), CHANGED_PASSWORD);
     await view.user.type(screen.getByLabelText('Confirm Password'), CHANGED_PASSWORD);
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect(await screen.findByText('Password Changed Successfully')).toBeTruthy();
+    expect(await screen.findByText('Password Changed Successfully')).toBeOnTheScreen();
     await view.persistor.flush();
     await expectNoPasswordStored();
     // The remembered password follows the change, and is kept only in the secure storage.
@@ -119,7 +98,7 @@ describe('the key-value storage never holds a password', () => {
     await view.user.press(await screen.findByRole('menuitem', { name: 'Malaysia' }));
     await view.user.press(screen.getByRole('checkbox', { name: 'I have agree with' }));
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT NOW' }));
-    expect(await screen.findByText('Registration Successful. Please login.')).toBeTruthy();
+    expect(await screen.findByText('Registration Successful. Please login.')).toBeOnTheScreen();
     await view.persistor.flush();
     await expectNoPasswordStored();
     expect(secureStoreMock.entries.size).toBe(0);
@@ -132,7 +111,7 @@ describe('the key-value storage never holds a password', () => {
     await view.user.type(screen.getByLabelText('Email ID'), DEMO_MEMBER.email);
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT NOW' }));
     await view.user.press(await screen.findByRole('button', { name: 'Show password' }));
-    expect(await screen.findByText(`Your Password is ${DEMO_MEMBER.password}`)).toBeTruthy();
+    expect(await screen.findByText(`Your Password is ${DEMO_MEMBER.password}`)).toBeOnTheScreen();
     await view.persistor.flush();
     await expectNoPasswordStored();
     expect(secureStoreMock.entries.size).toBe(0);

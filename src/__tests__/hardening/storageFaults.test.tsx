@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { signOutThroughHeader, submitLogin, walletShown, type AppView } from '../../../jest/memberActions';
 import { secureStoreMock } from '../../../jest/nativeMocks';
 import { renderApp } from '../../../jest/renderWithProviders';
 import { makeTestStore } from '../../../jest/storeRegistry';
@@ -8,7 +9,6 @@ import { useTestSandbox } from '../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../sandbox/src/seed';
 import { localStorageKey } from '../../utils/storage';
 
-type View = Awaited<ReturnType<typeof renderApp>>;
 type Method = 'getItem' | 'setItem' | 'removeItem' | 'clear';
 type StorageFn = jest.Mock<Promise<unknown>, unknown[]>;
 
@@ -43,28 +43,17 @@ const loginScreen = () => screen.findByText('LOGIN NOW');
 
 /** The dashboard is up and its first screen has loaded without a crash. */
 async function walletScreen() {
-  expect(await screen.findByRole('tab', { name: 'Wallet', selected: true })).toBeTruthy();
-  expect(await screen.findByText('SC-wallet')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  expect(await screen.findByRole('tab', { name: 'Wallet', selected: true })).toBeOnTheScreen();
+  await walletShown();
 }
 
-async function signInThroughForm(view: View, remember = false) {
-  await loginScreen();
-  if (remember) await view.user.press(screen.getByRole('checkbox', { name: 'Remember me' }));
-  await view.user.type(screen.getByLabelText('User Name'), DEMO_MEMBER.username);
-  await view.user.type(screen.getByLabelText('Password'), DEMO_MEMBER.password);
-  await view.user.press(screen.getByRole('button', { name: 'LOGIN NOW' }));
-}
-
-async function signOutThroughHeader(view: View) {
+async function signOut(view: AppView) {
   await walletScreen();
-  await view.user.press(screen.getByRole('button', { name: 'Logout' }));
-  await view.user.press(await screen.findByRole('button', { name: 'Confim' }));
-  await loginScreen();
+  await signOutThroughHeader(view);
 }
 
 /** Ends this run of the app, with whatever reached the storage, and starts it again over the same storage. */
-async function restart(view: View): Promise<View> {
+async function restart(view: AppView): Promise<AppView> {
   await view.persistor.flush().catch(() => undefined);
   await view.unmount();
   return renderApp({ bundle: makeTestStore() });
@@ -140,7 +129,7 @@ describe('start-up over storage faults', () => {
     fault();
     const { store } = await renderApp();
     if (landing === 'LOGIN') {
-      expect(await loginScreen()).toBeTruthy();
+      expect(await loginScreen()).toBeOnTheScreen();
       expect(store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
     } else {
       await walletScreen();
@@ -191,7 +180,7 @@ describe('a stored member record that names nobody', () => {
   ])('starts signed out and drops %s', async (_name, text) => {
     await AsyncStorage.setItem(localStorageKey.userInfo, text);
     const { store } = await renderApp();
-    expect(await loginScreen()).toBeTruthy();
+    expect(await loginScreen()).toBeOnTheScreen();
     expect(store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
     await waitFor(async () => expect(await storedRecord()).toBeNull());
   });
@@ -206,9 +195,9 @@ describe('login over storage faults', () => {
   ])('reports it when %s, signs nobody in, and a restart lands on LOGIN', async (_name, keys) => {
     failStorage('setItem', 'No space left on the device', keys);
     const view = await renderApp();
-    await signInThroughForm(view, true);
-    expect(await screen.findByText('No space left on the device')).toBeTruthy();
-    expect(screen.getByText('LOGIN NOW')).toBeTruthy();
+    await submitLogin(view, DEMO_MEMBER, { remember: true });
+    expect(await screen.findByText('No space left on the device')).toBeOnTheScreen();
+    expect(screen.getByText('LOGIN NOW')).toBeOnTheScreen();
     expect(view.store.getState().authReducer).toMatchObject({
       isAuthenticated: false,
       userInfo: null,
@@ -220,14 +209,14 @@ describe('login over storage faults', () => {
 
     undo.pop()?.();
     const second = await restart(view);
-    expect(await loginScreen()).toBeTruthy();
+    expect(await loginScreen()).toBeOnTheScreen();
     expect(second.store.getState().authReducer.isAuthenticated).toBe(false);
   });
 
   it('signs in when only the persisted records cannot be written; the next start knows the member', async () => {
     failStorage('setItem', 'disk full', ['auth', 'profile']);
     const view = await renderApp();
-    await signInThroughForm(view, true);
+    await submitLogin(view, DEMO_MEMBER, { remember: true });
     await walletScreen();
     expect(await storedRecord()).not.toBeNull();
     undo.pop()?.();
@@ -238,12 +227,12 @@ describe('login over storage faults', () => {
   it('signs in with "Remember me" when the secure storage fails; only the user name is kept', async () => {
     secureStoreMock.failing = true;
     const view = await renderApp();
-    await signInThroughForm(view, true);
+    await submitLogin(view, DEMO_MEMBER, { remember: true });
     await walletScreen();
     expect(secureStoreMock.entries.size).toBe(0);
 
     const second = await restart(view);
-    await signOutThroughHeader(second);
+    await signOut(second);
     expect(screen.getByLabelText('User Name').props.value).toBe('demo');
     expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
@@ -255,30 +244,30 @@ describe('sign-out over storage faults', () => {
 
   it('signs out when erasing the storage fails, says so, and a restart lands on LOGIN', async () => {
     const view = await renderApp();
-    await signInThroughForm(view);
+    await submitLogin(view);
     failStorage('clear', 'disk full');
-    await signOutThroughHeader(view);
-    expect(await screen.findByText('Could not erase the stored data: disk full')).toBeTruthy();
+    await signOut(view);
+    expect(await screen.findByText('Could not erase the stored data: disk full')).toBeOnTheScreen();
     expect(view.store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
     expect(await storedRecord()).toBeNull();
 
     undo.pop()?.();
     await restart(view);
-    expect(await loginScreen()).toBeTruthy();
+    expect(await loginScreen()).toBeOnTheScreen();
   });
 
   it('signs out when the records cannot be written again after the erasure', async () => {
     const view = await renderApp();
-    await signInThroughForm(view, true);
+    await submitLogin(view, DEMO_MEMBER, { remember: true });
     await walletScreen();
     failStorage('setItem', 'disk full');
-    await signOutThroughHeader(view);
+    await signOut(view);
     expect(view.store.getState().authReducer.isAuthenticated).toBe(false);
     // The remembered credentials stay in memory for this run.
     expect(screen.getByLabelText('Password').props.value).toBe(DEMO_MEMBER.password);
 
     undo.pop()?.();
     await restart(view);
-    expect(await loginScreen()).toBeTruthy();
+    expect(await loginScreen()).toBeOnTheScreen();
   });
 });

@@ -135,7 +135,7 @@ const register: Target = {
   },
   send: () => pressButton('SUBMIT NOW'),
   kept() {
-    expect(screen.getByText('Register Form')).toBeTruthy();
+    expect(screen.getByText('Register Form')).toBeOnTheScreen();
     for (const [label, text] of Object.entries(REGISTER_FORM)) expect(fieldValue(label)).toBe(text);
     expect(screen.getByRole('checkbox', { name: 'I have agree with' })).toBeChecked();
   },
@@ -145,7 +145,7 @@ const register: Target = {
       toast: 'success',
       text: 'message',
       kept: false,
-      check: () => expect(screen.getByText('Login Form')).toBeTruthy(),
+      check: () => expect(screen.getByText('Login Form')).toBeOnTheScreen(),
     },
     failure: FAILED_REACTION,
   },
@@ -153,7 +153,7 @@ const register: Target = {
   withTexts: (value) => ({ status: 1, message: value }),
 };
 
-const noPasswordShown = () => expect(screen.queryByText(/^Your Password is/)).toBeNull();
+const noPasswordShown = () => expect(screen.queryByText(/^Your Password is/)).not.toBeOnTheScreen();
 
 const FORGOT_FORM = { 'User Name': DEMO_MEMBER.username, 'Email ID': DEMO_MEMBER.email };
 
@@ -169,7 +169,7 @@ const forgotPassword: Target = {
   },
   send: () => pressButton('SUBMIT NOW'),
   kept() {
-    expect(screen.getByText('Forgot Password Form')).toBeTruthy();
+    expect(screen.getByText('Forgot Password Form')).toBeOnTheScreen();
     for (const [label, text] of Object.entries(FORGOT_FORM)) expect(fieldValue(label)).toBe(text);
   },
   rules: {
@@ -200,8 +200,8 @@ const walletBalance: Target = {
   open: openWallet,
   send: refocusWallet,
   kept() {
-    expect(screen.getByText('SGD 1250.00')).toBeTruthy();
-    expect(screen.getByText('CB-wallet')).toBeTruthy();
+    expect(screen.getByText('SGD 1250.00')).toBeOnTheScreen();
+    expect(screen.getByText('CB-wallet')).toBeOnTheScreen();
   },
   rules: {
     refusal: { toast: 'none', kept: true },
@@ -303,8 +303,8 @@ const walletTransaction: Target = {
   open: openHistory,
   send: refocusWallet,
   kept() {
-    expect(screen.getByText('Wallet Transaction History')).toBeTruthy();
-    expect(screen.queryByText('No Transaction Records')).toBeNull();
+    expect(screen.getByText('Wallet Transaction History')).toBeOnTheScreen();
+    expect(screen.queryByText('No Transaction Records')).not.toBeOnTheScreen();
     expect(screen.getAllByText('AMOUNT').length).toBeGreaterThan(0);
   },
   rules: {
@@ -357,8 +357,8 @@ const merchantInfo: Target = {
   open: openPayment,
   send: refocusWallet,
   kept() {
-    expect(screen.getByText(MERCHANT_NAME)).toBeTruthy();
-    expect(screen.getByText('(M1001)')).toBeTruthy();
+    expect(screen.getByText(MERCHANT_NAME)).toBeOnTheScreen();
+    expect(screen.getByText('(M1001)')).toBeOnTheScreen();
   },
   rules: {
     refusal: { toast: 'error', text: 'message', kept: true },
@@ -384,22 +384,22 @@ const QRPayment: Target = {
   },
   send: () => pressButton('MAKE PAYMENT'),
   kept() {
-    expect(screen.getByText(MERCHANT_NAME)).toBeTruthy();
+    expect(screen.getByText(MERCHANT_NAME)).toBeOnTheScreen();
     expect(fieldValue('Amount')).toBe('1.00');
-    expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
   },
   rules: {
     refusal: {
       toast: 'error',
       text: 'message',
       kept: false,
-      check: () => expect(screen.getByText('Payment Declined')).toBeTruthy(),
+      check: () => expect(screen.getByText('Payment Declined')).toBeOnTheScreen(),
     },
     success: {
       toast: 'success',
       text: 'message',
       kept: false,
-      check: () => expect(screen.getByText('Payment Successful')).toBeTruthy(),
+      check: () => expect(screen.getByText('Payment Successful')).toBeOnTheScreen(),
     },
     failure: FAILED_REACTION,
   },
@@ -430,7 +430,7 @@ const getCategories: Target = {
   open: openMerchants,
   send: refocusMerchant,
   kept() {
-    for (const name of CATEGORY_NAMES) expect(screen.getByRole('button', { name })).toBeTruthy();
+    for (const name of CATEGORY_NAMES) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   },
   rules: {
     refusal: { toast: 'error', kept: true },
@@ -521,7 +521,7 @@ const getSubCategory: Target = {
   open: openSubCategory,
   send: refocusMerchant,
   kept() {
-    expect(screen.getByRole('button', { name: LEISURE_MERCHANT })).toBeTruthy();
+    expect(screen.getByRole('button', { name: LEISURE_MERCHANT })).toBeOnTheScreen();
   },
   rules: {
     refusal: { toast: 'error', text: 'message', kept: true },
@@ -554,8 +554,8 @@ const getMerchantInfo: Target = {
   open: openMerchantInfo,
   send: refocusMerchant,
   kept() {
-    expect(screen.getByText('Island Bikes & Kayaks')).toBeTruthy();
-    expect(screen.getByLabelText('Merchant location')).toBeTruthy();
+    expect(screen.getByText('Island Bikes & Kayaks')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Merchant location')).toBeOnTheScreen();
   },
   rules: {
     refusal: { toast: 'error', text: 'message', kept: true },
@@ -582,7 +582,7 @@ const referral: Target = {
   },
   send: () => refocus('Referal'),
   kept() {
-    expect(screen.getByText(TEAM_MEMBER)).toBeTruthy();
+    expect(screen.getByText(TEAM_MEMBER)).toBeOnTheScreen();
   },
   rules: {
     refusal: { toast: 'error', text: 'message', kept: true },
@@ -683,7 +683,7 @@ const changePwd: Target = {
   },
   send: () => pressButton('SUBMIT'),
   kept() {
-    expect(screen.getByText('Update Password')).toBeTruthy();
+    expect(screen.getByText('Update Password')).toBeOnTheScreen();
     for (const [label, text] of Object.entries(PASSWORDS)) expect(fieldValue(label)).toBe(text);
   },
   rules: {

@@ -19,17 +19,6 @@ import { tabLabel, tabPicture } from '../tabPictures';
 const TAB_NAMES = ['Wallet', 'Referal', 'Merchant', 'News', 'Profile'] as const;
 
 describe('tab pictures and labels', () => {
-  it.each([
-    ['Wallet', images.wallet, images.wallet_white],
-    ['Referal', images.referal, images.referal_white],
-    ['Merchant', images.products, images.products_white],
-    ['News', images.news, images.products_white],
-    ['Profile', images.profile, images.profile_white],
-  ])('%s shows its own unselected picture and its selected one', (tab, unselected, selected) => {
-    expect(tabPicture(tab, false)).toBe(unselected);
-    expect(tabPicture(tab, true)).toBe(selected);
-  });
-
   it('shows no picture for a route it does not know', () => {
     expect(tabPicture('Elsewhere', true)).toBeUndefined();
     expect(tabPicture('constructor', false)).toBeUndefined();
@@ -60,6 +49,17 @@ const stackNames = (tab: string) => stackOf(tab)?.routes.map((route) => route.na
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+/** The name of the picture a tab shows, e.g. "wallet_white". */
+function pictureOn(name: string): string | undefined {
+  const source = within(tab(name)).getByTestId('tab-picture').props.source;
+  return Object.entries(images).find(([, picture]) => picture === source)?.[0];
+}
+
+// A tab's picture is named after it (Merchant's is "products"); selected, it turns white.
+const ownPicture = (name: string) => (name === 'Merchant' ? 'products' : name.toLowerCase());
+// News has no white picture of its own: it borrows Merchant's.
+const selectedPicture = (name: string) => (name === 'News' ? 'products_white' : `${ownPicture(name)}_white`);
+
 function expectSelected(selectedTab: string) {
   for (const name of TAB_NAMES) {
     const button = tab(name);
@@ -67,7 +67,7 @@ function expectSelected(selectedTab: string) {
     if (selected) expect(button).toBeSelected();
     else expect(button).not.toBeSelected();
     expect(within(button).queryByTestId('tab-badge') !== null).toBe(selected);
-    expect(within(button).getByTestId('tab-picture').props.source).toBe(tabPicture(name, selected));
+    expect(pictureOn(name)).toBe(selected ? selectedPicture(name) : ownPicture(name));
   }
 }
 
@@ -83,7 +83,7 @@ describe('dashboard tab bar', () => {
     await screen.findByRole('tab', { name: 'Wallet' });
     // The wallet screen loads as it opens; its backdrop takes every touch until the wallets show.
     await screen.findByText('SC-wallet');
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
     return view;
   }
 
@@ -92,7 +92,7 @@ describe('dashboard tab bar', () => {
     expect(screen.getAllByRole('tab').map((button) => button.props.accessibilityLabel)).toEqual([
       ...TAB_NAMES,
     ]);
-    for (const name of TAB_NAMES) expect(within(tab(name)).getByText(name)).toBeTruthy();
+    for (const name of TAB_NAMES) expect(within(tab(name)).getByText(name)).toBeOnTheScreen();
     expectSelected('Wallet');
   });
 
@@ -104,6 +104,27 @@ describe('dashboard tab bar', () => {
     expect(within(tab('News')).getByTestId('tab-picture').props.source).toBe(images.products_white);
     await user.press(tab('Profile'));
     await waitFor(() => expectSelected('Profile'));
+  });
+
+  it("changes each tab's picture while it is selected and gives it back when another is pressed", async () => {
+    const { user } = await openDashboard();
+    const shown = new Map<string, { unselected: Set<string | undefined>; selected: Set<string | undefined> }>(
+      TAB_NAMES.map((name) => [name, { unselected: new Set(), selected: new Set() }]),
+    );
+    for (const pressed of [...TAB_NAMES.slice(1), 'Wallet' as const]) {
+      await user.press(tab(pressed));
+      await waitFor(() => expectSelected(pressed));
+      for (const name of TAB_NAMES)
+        shown.get(name)?.[name === pressed ? 'selected' : 'unselected'].add(pictureOn(name));
+    }
+    for (const [name, { unselected, selected }] of shown) {
+      expect([name, unselected.size, selected.size]).toEqual([name, 1, 1]);
+      expect([...selected][0]).not.toBe([...unselected][0]);
+    }
+    // Unselected, the member tells the five tabs apart by their pictures.
+    expect(new Set([...shown.values()].map(({ unselected }) => [...unselected][0])).size).toBe(
+      TAB_NAMES.length,
+    );
   });
 
   it('builds a tab when first selected and keeps its stack across switches', async () => {
@@ -123,7 +144,7 @@ describe('dashboard tab bar', () => {
     });
     await waitFor(() => expect(stackNames('Wallet')).toEqual(['WALLET', 'TRANS_HISTORY']));
     // The history loads as it opens; its backdrop takes every touch until the answer is in.
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 
     await user.press(tab('News'));
     await waitFor(() => expectSelected('News'));
@@ -178,9 +199,9 @@ describe('tab bar events', () => {
   it('sends "tabPress" and switches, handing the tab its route parameters', async () => {
     const seen: Seen = [];
     const { user } = await renderProbe(seen, false);
-    expect(screen.getByText('Wallet screen: no note')).toBeTruthy();
+    expect(screen.getByText('Wallet screen: no note')).toBeOnTheScreen();
     await user.press(screen.getByRole('tab', { name: 'Headlines' }));
-    expect(await screen.findByText('News screen: handed over')).toBeTruthy();
+    expect(await screen.findByText('News screen: handed over')).toBeOnTheScreen();
     expect(seen).toEqual([{ type: 'tabPress', tab: 'News' }]);
     expect(screen.getByRole('tab', { name: 'Headlines' })).toBeSelected();
   });
@@ -191,7 +212,7 @@ describe('tab bar events', () => {
     await user.press(screen.getByRole('tab', { name: 'Headlines' }));
     expect(seen).toEqual([{ type: 'tabPress', tab: 'News' }]);
     expect(screen.getByRole('tab', { name: 'Wallet' })).toBeSelected();
-    expect(screen.queryByText('News screen: handed over')).toBeNull();
+    expect(screen.queryByText('News screen: handed over')).not.toBeOnTheScreen();
   });
 
   it('sends "tabPress" for the selected tab without switching anything', async () => {

@@ -51,10 +51,10 @@ describe('a render error inside a tab', () => {
       </Tabs.Navigator>,
     );
     await user.press(await screen.findByRole('button', { name: 'Open broken' }));
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Back to start' }));
-    expect(await screen.findByText('Home screen')).toBeTruthy();
-    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).not.toBeOnTheScreen();
     error.mockRestore();
   });
 });

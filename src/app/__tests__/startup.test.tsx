@@ -21,10 +21,10 @@ describe('start-up', () => {
     });
     try {
       await renderApp();
-      expect(screen.getByLabelText('Velmora is starting')).toBeTruthy();
+      expect(screen.getByLabelText('Velmora is starting')).toBeOnTheScreen();
       expect(() => navigateAndSimpleReset('AUTH_ROOT')).not.toThrow();
       release();
-      expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+      expect(await screen.findByText('LOGIN NOW')).toBeOnTheScreen();
     } finally {
       getItem.mockImplementation(original);
     }
@@ -33,15 +33,15 @@ describe('start-up', () => {
   it('goes straight to the dashboard when a member record is stored', async () => {
     await AsyncStorage.setItem(localStorageKey.userInfo, JSON.stringify([{ userid: 'U1001' }]));
     const { store } = await renderApp();
-    expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeTruthy();
-    expect(screen.queryByText('LOGIN NOW')).toBeNull();
+    expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeOnTheScreen();
+    expect(screen.queryByText('LOGIN NOW')).not.toBeOnTheScreen();
     expect(store.getState().authReducer.userInfo).toEqual([{ userid: 'U1001' }]);
   });
 
   it('starts signed out and drops a stored member record that is not JSON', async () => {
     await AsyncStorage.setItem(localStorageKey.userInfo, '{not json');
     const { store } = await renderApp();
-    expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+    expect(await screen.findByText('LOGIN NOW')).toBeOnTheScreen();
     expect(store.getState().authReducer).toMatchObject({ isInitialized: true, isAuthenticated: false });
     await waitFor(async () => expect(await AsyncStorage.getItem(localStorageKey.userInfo)).toBeNull());
   });
@@ -52,7 +52,7 @@ describe('start-up', () => {
       JSON.stringify({ isInitialized: 'true', isAuthenticated: 'true', userInfo: '[{"userid":"OLD"}]' }),
     );
     const { store } = await renderApp();
-    expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+    expect(await screen.findByText('LOGIN NOW')).toBeOnTheScreen();
     expect(store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
   });
 
@@ -62,7 +62,7 @@ describe('start-up', () => {
     getItem.mockRejectedValue(new Error('storage unavailable'));
     try {
       await renderApp();
-      expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+      expect(await screen.findByText('LOGIN NOW')).toBeOnTheScreen();
     } finally {
       getItem.mockImplementation(original);
     }

@@ -94,7 +94,7 @@ describe('toasts', () => {
     const show = jest.spyOn(Toast, 'show');
     await renderWithProviders(<Capture />);
     await act(() => services.showToast({ type: 'success', text1: 'Login Successful' }));
-    expect(await screen.findByRole('alert', { name: 'Login Successful' })).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: 'Login Successful' })).toBeOnTheScreen();
     expect(screen.getByTestId('successToastText1').props.numberOfLines).toBe(3);
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'success', position: 'bottom', visibilityTime: 2000 }),
@@ -109,12 +109,12 @@ describe('toasts', () => {
     await renderWithProviders(<Capture />);
     // Another toast first, so the empty one visibly replaces it.
     await act(() => services.showToast({ type: type === 'success' ? 'error' : 'success', text1: 'Before' }));
-    expect(await screen.findByText('Before')).toBeTruthy();
+    expect(await screen.findByText('Before')).toBeOnTheScreen();
     await act(() => services.showToast({ type }));
     expect(await screen.findByTestId(`${type}Toast`)).toHaveAccessibleName(type);
-    expect(screen.queryByTestId(`${type}ToastText1`)).toBeNull();
-    expect(screen.queryByTestId(otherKind)).toBeNull();
-    expect(screen.queryByText('Before')).toBeNull();
+    expect(screen.queryByTestId(`${type}ToastText1`)).not.toBeOnTheScreen();
+    expect(screen.queryByTestId(otherKind)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Before')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -125,16 +125,16 @@ describe('toasts', () => {
   ])('spells out %s given as text1', async (_name, text1, shown) => {
     await renderWithProviders(<Capture />);
     await act(() => services.showToast({ type: 'error', text1 }));
-    expect(await screen.findByTestId('errorToast')).toBeTruthy();
+    expect(await screen.findByTestId('errorToast')).toBeOnTheScreen();
     if (shown) expect(screen.getByTestId('errorToastText1')).toHaveTextContent(shown);
-    else expect(screen.queryByTestId('errorToastText1')).toBeNull();
+    else expect(screen.queryByTestId('errorToastText1')).not.toBeOnTheScreen();
   });
 
   it('hides the toast from queries and screen readers once it has slid away', async () => {
     await renderWithProviders(<Capture />);
     await act(() => services.showToast({ type: 'success', text1: 'Copied' }));
-    expect(await screen.findByText('Copied')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Copied')).toBeNull(), { timeout: 4000 });
+    expect(await screen.findByText('Copied')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Copied')).not.toBeOnTheScreen(), { timeout: 4000 });
   });
 });
 
@@ -187,7 +187,7 @@ describe('onLogout', () => {
       </>,
       { preloadedState: signedInState(member) },
     );
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByText('Dashboard')).toBeOnTheScreen();
     return view;
   }
 
@@ -236,7 +236,7 @@ describe('onLogout', () => {
     expect(backdrop()).toBeNull();
     expect(store.getState().authReducer.isAuthenticated).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('LOGIN');
-    expect(await screen.findByText('Could not remove the stored member record: disk full')).toBeTruthy();
+    expect(await screen.findByText('Could not remove the stored member record: disk full')).toBeOnTheScreen();
   });
 });
 
@@ -247,7 +247,7 @@ describe('outside the provider', () => {
     expect(() => services.showToast({ type: 'error', text1: 'Nobody sees this' })).not.toThrow();
     expect(() => services.toggleBackdrop(true)).not.toThrow();
     await expect(services.onLogout()).resolves.toBeUndefined();
-    expect(screen.queryByText('Nobody sees this')).toBeNull();
+    expect(screen.queryByText('Nobody sees this')).not.toBeOnTheScreen();
     expect(backdrop()).toBeNull();
   });
 });

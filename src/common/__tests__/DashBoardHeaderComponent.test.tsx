@@ -59,16 +59,16 @@ async function renderSignedIn(ui = <TabStack />) {
 describe('the dashboard header', () => {
   it('shows the logo on the first screen, a back button below it that returns', async () => {
     const { user } = await renderSignedIn();
-    expect(screen.getByRole('image', { name: 'Velmora' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(screen.getByText('Wallet')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Velmora' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
+    expect(screen.getByText('Wallet')).toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Open history' }));
-    expect(await screen.findByText('Transaction History')).toBeTruthy();
-    expect(screen.queryByRole('image', { name: 'Velmora' })).toBeNull();
+    expect(await screen.findByText('Transaction History')).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: 'Velmora' })).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Wallet')).toBeTruthy();
+    expect(await screen.findByText('Wallet')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('HOME');
   });
 
@@ -94,18 +94,18 @@ describe('the dashboard header', () => {
         <Stack.Screen name="UNTITLED" component={UntitledScreen} />
       </Stack.Navigator>,
     );
-    expect(screen.getByRole('image', { name: 'Velmora' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Velmora' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
     expect(screen.queryAllByText(/\S/)).toEqual([]);
   });
 
   it('only opens the dialog when the sign-out badge is pressed', async () => {
     const { user, store } = await renderSignedIn();
-    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(screen.queryByText(QUESTION)).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Logout' }));
-    expect(await screen.findByText(QUESTION)).toBeTruthy();
+    expect(await screen.findByText(QUESTION)).toBeOnTheScreen();
     for (const name of ['Close', 'Cancel', 'Confim']) {
-      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     expect(store.getState().authReducer.isAuthenticated).toBe(true);
   });
@@ -115,17 +115,17 @@ describe('the dashboard header', () => {
     async (way) => {
       const { user, store } = await renderSignedIn();
       await user.press(screen.getByRole('button', { name: 'Logout' }));
-      expect(await screen.findByText(QUESTION)).toBeTruthy();
+      expect(await screen.findByText(QUESTION)).toBeOnTheScreen();
 
       await user.press(screen.getByRole('button', { name: way }));
-      await waitFor(() => expect(screen.queryByText(QUESTION)).toBeNull(), DIALOG_OUT);
+      await waitFor(() => expect(screen.queryByText(QUESTION)).not.toBeOnTheScreen(), DIALOG_OUT);
       expect(store.getState().authReducer).toMatchObject({ isAuthenticated: true, userInfo: member });
       expect(await AsyncStorage.getItem(localStorageKey.userInfo)).toBe(JSON.stringify(member));
       expect(navigationRef.getCurrentRoute()?.name).toBe('HOME');
 
       // The header still works after a dismissal.
       await user.press(screen.getByRole('button', { name: 'Logout' }));
-      expect(await screen.findByText(QUESTION)).toBeTruthy();
+      expect(await screen.findByText(QUESTION)).toBeOnTheScreen();
     },
   );
 
@@ -137,7 +137,7 @@ describe('the dashboard header', () => {
       const { user, store } = await renderSignedIn();
       await user.press(screen.getByRole('button', { name: 'Logout' }));
       await user.press(await screen.findByRole('button', { name: 'Confim' }));
-      expect(await screen.findByText('Could not erase the stored data: disk full')).toBeTruthy();
+      expect(await screen.findByText('Could not erase the stored data: disk full')).toBeOnTheScreen();
       expect(store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
       expect(await AsyncStorage.getItem(localStorageKey.userInfo)).toBeNull();
     } finally {
@@ -155,7 +155,7 @@ describe('the dashboard header', () => {
       const { user, store } = await renderSignedIn();
       await user.press(screen.getByRole('button', { name: 'Logout' }));
       await user.press(await screen.findByRole('button', { name: 'Confim' }));
-      expect(await screen.findByText('Could not erase the stored data: storage gone')).toBeTruthy();
+      expect(await screen.findByText('Could not erase the stored data: storage gone')).toBeOnTheScreen();
       expect(store.getState().authReducer.isAuthenticated).toBe(false);
     } finally {
       clear.mockImplementation(originals[0]);
@@ -172,22 +172,22 @@ describe('signing out from the dashboard', () => {
     await AsyncStorage.setItem('unrelated', 'kept until sign-out');
     const { user, store, unmount } = await renderApp();
     // Wait for the wallet to settle: the badge cannot be pressed under the busy backdrop.
-    expect(await screen.findByText('SC-wallet')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeOnTheScreen());
     expect(sandbox.current.requests.length).toBeGreaterThan(0);
 
     await user.press(screen.getByRole('button', { name: 'Logout' }));
     await user.press(await screen.findByRole('button', { name: 'Confim' }));
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LOGIN'));
-    expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+    expect(await screen.findByText('LOGIN NOW')).toBeOnTheScreen();
     expect(store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
     expect(await AsyncStorage.getItem(localStorageKey.userInfo)).toBeNull();
     expect(await AsyncStorage.getItem('unrelated')).toBeNull();
 
     await unmount();
     await renderApp();
-    expect(await screen.findByText('LOGIN NOW')).toBeTruthy();
+    expect(await screen.findByText('LOGIN NOW')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('LOGIN');
   });
 });

@@ -39,16 +39,16 @@ function SignInStack() {
 describe('the sign-in header', () => {
   it('has no back button on the first screen of the stack, and one that goes back below it', async () => {
     const { user } = await renderWithProviders(<SignInStack />);
-    expect(screen.getByText('Welcome Back')).toBeTruthy();
-    expect(screen.getByText('Login to Your Account')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
+    expect(screen.getByText('Login to Your Account')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Next screen' }));
-    expect(await screen.findByText('Create Your Account')).toBeTruthy();
+    expect(await screen.findByText('Create Your Account')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('SECOND');
 
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('FIRST');
   });
 
@@ -60,6 +60,6 @@ describe('the sign-in header', () => {
     );
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('ONLY');
-    expect(screen.getByText('Register')).toBeTruthy();
+    expect(screen.getByText('Register')).toBeOnTheScreen();
   });
 });

@@ -60,7 +60,7 @@ describe('the labelled input field', () => {
     const field = screen.getByLabelText('User Name');
     expect(field.type).toBe('TextInput');
     expect(field.props.placeholder).toBe('Enter your user name');
-    expect(screen.getByText('User Name')).toBeTruthy();
+    expect(screen.getByText('User Name')).toBeOnTheScreen();
     expect(screen.getByLabelText('Password').type).toBe('TextInput');
   });
 

@@ -50,7 +50,7 @@ describe('the response error mapping over real HTTP', () => {
     sandbox.current.faults.next('/api/balance-all', fault);
     const { user } = await renderWithProviders(<BalanceCheck />);
     await user.press(screen.getByRole('button', { name: 'Check' }));
-    expect(await screen.findByText('Error! Try again later')).toBeTruthy();
+    expect(await screen.findByText('Error! Try again later')).toBeOnTheScreen();
     expect(lastError?.message).toBe('Error! Try again later');
   });
 
@@ -59,7 +59,7 @@ describe('the response error mapping over real HTTP', () => {
     sandbox.current.faults.next('/api/balance-all', { kind: 'jsonError', status: 423, body });
     const { user } = await renderWithProviders(<BalanceCheck />);
     await user.press(screen.getByRole('button', { name: 'Check' }));
-    expect(await screen.findByText('Wallet locked')).toBeTruthy();
+    expect(await screen.findByText('Wallet locked')).toBeOnTheScreen();
     expect(lastError).toEqual({ status: 'E_LOCKED', data: 'Wallet locked', message: 'Wallet locked' });
   });
 
@@ -67,7 +67,7 @@ describe('the response error mapping over real HTTP', () => {
     sandbox.current.faults.next('/api/balance-all', { kind: 'drop' });
     const { user } = await renderWithProviders(<BalanceCheck />);
     await user.press(screen.getByRole('button', { name: 'Check' }));
-    expect(await screen.findByTestId('errorToast')).toBeTruthy();
+    expect(await screen.findByTestId('errorToast')).toBeOnTheScreen();
     expect(lastError?.message).not.toBe('Error! Try again later');
     expect(typeof lastError?.message).toBe('string');
   });
@@ -83,6 +83,6 @@ describe('the response error mapping over real HTTP', () => {
     sandbox.current.faults.next('/api/balance-all', { kind: 'jsonError', status: 500, body: '' });
     const { user } = await renderWithProviders(<BalanceCheck />);
     await user.press(screen.getByRole('button', { name: 'Check' }));
-    expect(await screen.findByText('Error! Try again later')).toBeTruthy();
+    expect(await screen.findByText('Error! Try again later')).toBeOnTheScreen();
   });
 });

@@ -51,10 +51,10 @@ function Harness() {
 describe('useBackdrop', () => {
   it('hides the backdrop when a screen closes while its request is still in flight', async () => {
     await renderWithProviders(<Harness />);
-    expect(await screen.findByTestId('backdrop')).toBeTruthy();
+    expect(await screen.findByTestId('backdrop')).toBeOnTheScreen();
     await act(async () => screenHandle.close());
-    expect(await screen.findByText('screen below')).toBeTruthy();
-    expect(screen.queryByTestId('backdrop')).toBeNull();
+    expect(await screen.findByText('screen below')).toBeOnTheScreen();
+    expect(screen.queryByTestId('backdrop')).not.toBeOnTheScreen();
   });
 
   it('stays up while any screen is busy: another screen finishing does not uncover a payment', async () => {

@@ -1,6 +1,7 @@
 import { authAction } from '../authReducer';
 import { profileAction } from '../profileReducer';
-import { resetStateAction, RESET_STATE_ACTION_TYPE } from '../rootReducer';
+import { profileAPI } from '../../api/profileAPI';
+import { resetStateAction } from '../rootReducer';
 import { makeTestStore as makeStore } from '../../../jest/storeRegistry';
 
 const member = [{ userid: 'U1001' }];
@@ -69,13 +70,21 @@ describe('store slices', () => {
     expect(store.getState().authReducer.user).toBeNull();
   });
 
-  it('resetState returns both slices to their initial values', () => {
+  it('resetState returns both slices and the answer caches to their initial values', async () => {
     const { store } = makeStore();
     store.dispatch(authAction.setLogin(member));
     store.dispatch(profileAction.setReferralLink('http://x/ref'));
     store.dispatch(profileAction.setUserProfile({ fullname: 'A', shopper_rank: 2 }));
+    await store.dispatch(
+      profileAPI.util.upsertQueryData('getProfile', { userid: 'U1001' }, [{ fullname: 'A' }]),
+    );
+    const persistMarker = store.getState().authReducer._persist;
+    expect(Object.keys(store.getState().profileAPI.queries)).toHaveLength(1);
     store.dispatch(resetStateAction());
-    expect(RESET_STATE_ACTION_TYPE).toBe('resetState');
+    expect(store.getState().profileAPI.queries).toEqual({});
+    // The markers stay, or the persisted slices would stop being written after a reset.
+    expect(persistMarker).toBeDefined();
+    expect(store.getState().authReducer._persist).toEqual(persistMarker);
     expect(store.getState().authReducer).toMatchObject({ isAuthenticated: false, userInfo: null });
     expect(store.getState().profileReducer).toMatchObject({
       userProfile: null,

@@ -38,6 +38,25 @@ export const IOS_USAGE_TEXTS = {
   NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_TEXT,
 };
 
+/**
+ * The Poppins faces the theme names, and the face each is made from. Phone builds carry them (renamed copies
+ * made by scripts/make-fonts.ts, since iOS finds a built-in font only by the names inside the file), so a
+ * cold start waits for no font file.
+ */
+export const POPPINS_FACES = {
+  PoppinsThin: '100Thin',
+  PoppinsExtraLight: '200ExtraLight',
+  PoppinsLight: '300Light',
+  PoppinsRegular: '400Regular',
+  PoppinsMedium: '500Medium',
+  PoppinsSemiBold: '600SemiBold',
+  PoppinsBold: '700Bold',
+  PoppinsExtraBold: '800ExtraBold',
+  PoppinsBlack: '900Black',
+} as const;
+
+export const fontFile = (family: string) => `./src/assets/fonts/${family}.ttf`;
+
 type Settings = {
   baseUrl: string;
   webAddress: string;
@@ -135,6 +154,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           motionUsagePermission: false,
         },
       ],
+      ['expo-font', { fonts: Object.keys(POPPINS_FACES).map(fontFile) }],
       'expo-system-ui',
       ['expo-build-properties', release ? { android: { usesCleartextTraffic: false } } : {}],
     ],

@@ -169,6 +169,8 @@ describe('wallet screen', () => {
     await waitForWallets();
     await user.press(screen.getByRole('button', { name: 'Spend Record' }));
     await screen.findByText('Wallet Transaction History');
+    // The history's backdrop takes every touch until its answer is in.
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
     sandbox.current.faults.next(BALANCE, { kind: 'emptyError', status: 500 });
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Error! Try again later')).toBeTruthy();
@@ -183,6 +185,7 @@ describe('wallet screen', () => {
     await waitForWallets();
     await user.press(screen.getByRole('button', { name: 'Redemption' }));
     await screen.findByText('Wallet Transaction History');
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
     sandbox.current.state.wallets.find(
       (w) => w.userid === DEMO_MEMBER.userid && w.wallet === 'SC-wallet',
     )!.balanceCents = 99;
@@ -193,8 +196,10 @@ describe('wallet screen', () => {
   it('reports a failed referral refresh and keeps the link it has', async () => {
     const { store, user } = await renderSignedIn();
     await waitFor(() => expect(store.getState().profileReducer.referralLink).toBe(LINK));
+    await waitForWallets();
     await user.press(screen.getByRole('button', { name: 'Spend Record' }));
     await screen.findByText('Wallet Transaction History');
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
     sandbox.current.faults.next(REFERRAL_QR, {
       kind: 'jsonError',
       status: 503,

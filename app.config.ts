@@ -2,19 +2,102 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const DEFAULT_BASE_URL = 'http://127.0.0.1:4100';
 
-function readBaseUrl(): string {
-  const value = process.env.BASE_URL ?? DEFAULT_BASE_URL;
+/** EAS build profiles that make release builds, for testers or the stores. */
+const RELEASE_PROFILES = ['preview', 'production'];
+
+/** Everything the app asks Android for: the service, the QR scanner and the merchant map. */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+/**
+ * Added by Expo's defaults or by the libraries' own manifests, used by nothing in the app: removed from the
+ * merged manifest, so a store listing shows only what the app uses.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
+const CAMERA_TEXT = "Velmora uses the camera to read a merchant's QR code when you pay that merchant.";
+const LOCATION_TEXT =
+  'Velmora uses your location to show the merchants near you on the map and to find the ones closest to you.';
+
+/** The iOS usage texts the app carries, and nothing else. */
+export const IOS_USAGE_TEXTS = {
+  NSCameraUsageDescription: CAMERA_TEXT,
+  NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+  // The merchant map asks for location at all times, which iOS offers only with this text.
+  NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_TEXT,
+};
+
+/**
+ * The Poppins faces the theme names, and the face each is made from. Phone builds carry them (renamed copies
+ * made by scripts/make-fonts.ts, since iOS finds a built-in font only by the names inside the file), so a
+ * cold start waits for no font file.
+ */
+export const POPPINS_FACES = {
+  PoppinsThin: '100Thin',
+  PoppinsExtraLight: '200ExtraLight',
+  PoppinsLight: '300Light',
+  PoppinsRegular: '400Regular',
+  PoppinsMedium: '500Medium',
+  PoppinsSemiBold: '600SemiBold',
+  PoppinsBold: '700Bold',
+  PoppinsExtraBold: '800ExtraBold',
+  PoppinsBlack: '900Black',
+} as const;
+
+export const fontFile = (family: string) => `./src/assets/fonts/${family}.ttf`;
+
+type Settings = {
+  baseUrl: string;
+  webAddress: string;
+  tileUrl: string;
+  mapsKey: string | undefined;
+  release: boolean;
+};
+
+function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const profile = env.EAS_BUILD_PROFILE;
+  const release = profile !== undefined && RELEASE_PROFILES.includes(profile);
+  const given = env.BASE_URL;
+  const mapsKey = env.GOOGLE_MAPS_API_KEY?.trim() || undefined;
+  if (release) {
+    // A release build must never fall back to the developer's loopback sandbox or plain http.
+    if (!given) throw new Error(`BASE_URL is required for a ${profile} build: the service's https address`);
+    if (!given.startsWith('https://'))
+      throw new Error(`BASE_URL must be an https address for a ${profile} build; got "${given}"`);
+    if (!mapsKey)
+      throw new Error(
+        `GOOGLE_MAPS_API_KEY is required for a ${profile} build: the Android map shows nothing without it`,
+      );
+  }
+  const baseUrl = given ?? DEFAULT_BASE_URL;
   // Every endpoint address is BASE_URL + "/api/...", so a relative or slash-ended value would break them all.
-  if (!/^https?:\/\/[^/\s]+(\/[^\s]*[^/\s])?$/.test(value)) {
+  if (!/^https?:\/\/[^/\s]+(\/[^\s]*[^/\s])?$/.test(baseUrl)) {
     throw new Error(
-      `BASE_URL must be an absolute http(s) address with no trailing slash, e.g. ${DEFAULT_BASE_URL}; got "${value}"`,
+      `BASE_URL must be an absolute http(s) address with no trailing slash, e.g. ${DEFAULT_BASE_URL}; got "${baseUrl}"`,
     );
   }
-  return value;
+  return {
+    baseUrl,
+    webAddress: env.WEB_ADDRESS ?? baseUrl,
+    tileUrl: env.TILE_URL ?? '',
+    mapsKey,
+    release,
+  };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const baseUrl = readBaseUrl();
+  const { baseUrl, webAddress, tileUrl, mapsKey, release } = readSettings(process.env);
   return {
     ...config,
     name: 'Velmora',
@@ -27,11 +110,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       bundleIdentifier: 'com.velmora.app',
       infoPlist: {
-        NSCameraUsageDescription: 'Velmora uses the camera to scan a merchant QR code when you pay.',
-        NSLocationWhenInUseUsageDescription: 'Velmora uses your location to show merchants near you.',
-        NSLocationAlwaysAndWhenInUseUsageDescription:
-          'Velmora uses your location to show merchants near you.',
-        NSLocationAlwaysUsageDescription: 'Velmora uses your location to show merchants near you.',
+        ...IOS_USAGE_TEXTS,
+        // Development builds keep Expo's defaults, so a phone can reach the sandbox over the LAN.
+        ...(release ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
       },
     },
     android: {
@@ -40,7 +121,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#772d92',
         foregroundImage: './src/assets/images/adaptive_icon.png',
       },
-      permissions: ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION'],
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
     },
     web: {
       favicon: './src/assets/images/favicon.png',
@@ -54,11 +137,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 160,
         },
       ],
+      [
+        'expo-camera',
+        {
+          cameraPermission: CAMERA_TEXT,
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: LOCATION_TEXT,
+          locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      ['expo-font', { fonts: Object.keys(POPPINS_FACES).map(fontFile) }],
+      'expo-system-ui',
+      ['expo-build-properties', release ? { android: { usesCleartextTraffic: false } } : {}],
     ],
     extra: {
       BASE_URL: baseUrl,
-      WEB_ADDRESS: process.env.WEB_ADDRESS ?? baseUrl,
-      TILE_URL: process.env.TILE_URL ?? '',
+      WEB_ADDRESS: webAddress,
+      TILE_URL: tileUrl,
     },
   };
 };

@@ -1,13 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig from '../../app.config';
+import appConfig, { ANDROID_PERMISSIONS, BLOCKED_ANDROID_PERMISSIONS } from '../../app.config';
 
-function resolve(baseUrl: string | undefined, webAddress?: string): ExpoConfig {
-  const saved = { BASE_URL: process.env.BASE_URL, WEB_ADDRESS: process.env.WEB_ADDRESS };
-  if (baseUrl === undefined) delete process.env.BASE_URL;
-  else process.env.BASE_URL = baseUrl;
-  if (webAddress === undefined) delete process.env.WEB_ADDRESS;
-  else process.env.WEB_ADDRESS = webAddress;
+const SETTINGS = ['BASE_URL', 'WEB_ADDRESS', 'TILE_URL', 'GOOGLE_MAPS_API_KEY', 'EAS_BUILD_PROFILE'] as const;
+type Env = Partial<Record<(typeof SETTINGS)[number], string>>;
+
+/** The config resolved with exactly these settings in the environment, the rest unset. */
+function resolve(env: Env = {}): ExpoConfig {
+  const saved = Object.fromEntries(SETTINGS.map((key) => [key, process.env[key]]));
+  for (const key of SETTINGS) {
+    if (env[key] === undefined) delete process.env[key];
+    else process.env[key] = env[key];
+  }
   try {
     return appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
   } finally {
@@ -18,37 +22,141 @@ function resolve(baseUrl: string | undefined, webAddress?: string): ExpoConfig {
   }
 }
 
+const RELEASE = { BASE_URL: 'https://api.velmora.example', GOOGLE_MAPS_API_KEY: 'maps-key-from-env' };
+
+function pluginOptions(config: ExpoConfig, name: string): unknown {
+  const entry = config.plugins?.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
+  return Array.isArray(entry) ? entry[1] : entry;
+}
+
 describe('app config', () => {
-  it('names the app and asks for the camera and fine location', () => {
-    const config = resolve(undefined);
+  it('names the app and asks Android for exactly the service, the camera and location', () => {
+    const config = resolve();
     expect(config.name).toBe('Velmora');
-    expect(config.android?.permissions).toEqual(
-      expect.arrayContaining(['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION']),
+    expect([...(config.android?.permissions ?? [])].sort()).toEqual(
+      [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.INTERNET',
+      ].sort(),
     );
-    expect(Object.keys(config.ios?.infoPlist ?? {})).toEqual(
+    expect(config.android?.blockedPermissions).toEqual(
       expect.arrayContaining([
-        'NSCameraUsageDescription',
-        'NSLocationWhenInUseUsageDescription',
-        'NSLocationAlwaysAndWhenInUseUsageDescription',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ]),
     );
+    expect(BLOCKED_ANDROID_PERMISSIONS.filter((p) => ANDROID_PERMISSIONS.includes(p))).toEqual([]);
   });
 
-  it('defaults both settings to the local sandbox, and takes them from the environment', () => {
-    expect(resolve(undefined).extra).toMatchObject({
+  it('carries only the camera and location texts on iOS, each saying what Velmora does', () => {
+    const plist = resolve().ios?.infoPlist ?? {};
+    const texts = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
+    expect(texts.sort()).toEqual(
+      [
+        'NSCameraUsageDescription',
+        'NSLocationAlwaysAndWhenInUseUsageDescription',
+        'NSLocationWhenInUseUsageDescription',
+      ].sort(),
+    );
+    for (const key of texts) expect(plist[key]).toMatch(/^Velmora uses .*(QR code|merchants near you)/);
+  });
+
+  it('tells the camera and location plugins to add no microphone, motion or legacy texts', () => {
+    const config = resolve();
+    expect(pluginOptions(config, 'expo-camera')).toMatchObject({
+      microphonePermission: false,
+      recordAudioAndroid: false,
+      cameraPermission: config.ios?.infoPlist?.NSCameraUsageDescription,
+    });
+    expect(pluginOptions(config, 'expo-location')).toMatchObject({
+      motionUsagePermission: false,
+      locationAlwaysPermission: false,
+      locationWhenInUsePermission: config.ios?.infoPlist?.NSLocationWhenInUseUsageDescription,
+    });
+  });
+
+  it('defaults the settings to the local sandbox, and takes them from the environment', () => {
+    expect(resolve().extra).toEqual({
       BASE_URL: 'http://127.0.0.1:4100',
       WEB_ADDRESS: 'http://127.0.0.1:4100',
+      TILE_URL: '',
     });
-    expect(resolve('https://api.velmora.example', 'https://velmora.example').extra).toMatchObject({
+    expect(
+      resolve({
+        BASE_URL: 'https://api.velmora.example',
+        WEB_ADDRESS: 'https://velmora.example',
+        TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+      }).extra,
+    ).toEqual({
       BASE_URL: 'https://api.velmora.example',
       WEB_ADDRESS: 'https://velmora.example',
+      TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
     });
   });
 
   it.each(['127.0.0.1:4100', 'http://127.0.0.1:4100/', '/api', 'ftp://host', 'http://', ''])(
     'stops the build on a BASE_URL of %j',
     (value) => {
-      expect(() => resolve(value)).toThrow(/BASE_URL must be an absolute http\(s\) address/);
+      expect(() => resolve({ BASE_URL: value })).toThrow(/BASE_URL must be an absolute http\(s\) address/);
     },
   );
+
+  it.each([undefined, 'development'])(
+    'keeps the development defaults with EAS_BUILD_PROFILE %j: loopback, plain http allowed',
+    (profile) => {
+      const config = resolve({ EAS_BUILD_PROFILE: profile });
+      expect(config.extra?.BASE_URL).toBe('http://127.0.0.1:4100');
+      expect(config.ios?.infoPlist?.NSAppTransportSecurity).toBeUndefined();
+      expect(pluginOptions(config, 'expo-build-properties')).toEqual({});
+      expect(config.android?.config?.googleMaps).toBeUndefined();
+    },
+  );
+
+  it('passes a maps key to a development build when one is given', () => {
+    const config = resolve({ GOOGLE_MAPS_API_KEY: 'dev-key' });
+    expect(config.android?.config?.googleMaps?.apiKey).toBe('dev-key');
+  });
+
+  describe.each(['preview', 'production'])('a %s build', (profile) => {
+    it('stops without BASE_URL', () => {
+      expect(() => resolve({ EAS_BUILD_PROFILE: profile, GOOGLE_MAPS_API_KEY: 'k' })).toThrow(
+        `BASE_URL is required for a ${profile} build`,
+      );
+    });
+
+    it.each(['http://api.velmora.example', 'http://127.0.0.1:4100', 'ftp://api.velmora.example'])(
+      'stops on the plain address %j',
+      (baseUrl) => {
+        expect(() =>
+          resolve({ EAS_BUILD_PROFILE: profile, BASE_URL: baseUrl, GOOGLE_MAPS_API_KEY: 'k' }),
+        ).toThrow(`BASE_URL must be an https address for a ${profile} build`);
+      },
+    );
+
+    it.each([undefined, '', '  '])('stops on a maps key of %j', (key) => {
+      expect(() =>
+        resolve({ EAS_BUILD_PROFILE: profile, BASE_URL: RELEASE.BASE_URL, GOOGLE_MAPS_API_KEY: key }),
+      ).toThrow(`GOOGLE_MAPS_API_KEY is required for a ${profile} build`);
+    });
+
+    it('still stops on an https address with a trailing slash', () => {
+      expect(() =>
+        resolve({ ...RELEASE, EAS_BUILD_PROFILE: profile, BASE_URL: 'https://api.velmora.example/' }),
+      ).toThrow(/no trailing slash/);
+    });
+
+    it('passes with all three, hands the key to the Android map and loads nothing over plain http', () => {
+      const config = resolve({ ...RELEASE, EAS_BUILD_PROFILE: profile });
+      expect(config.extra).toMatchObject({ BASE_URL: RELEASE.BASE_URL, WEB_ADDRESS: RELEASE.BASE_URL });
+      expect(config.android?.config?.googleMaps?.apiKey).toBe('maps-key-from-env');
+      expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+      expect(pluginOptions(config, 'expo-build-properties')).toEqual({
+        android: { usesCleartextTraffic: false },
+      });
+    });
+  });
 });

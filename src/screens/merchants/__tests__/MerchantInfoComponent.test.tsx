@@ -147,8 +147,12 @@ describe('merchant info', () => {
     await screen.findByText('hello@fresh-mart-tiong-bahru.test');
     await waitFor(() => expect(mapMock.animateCalls.length).toBeGreaterThan(0));
     const moves = mapMock.animateCalls.length;
+    // The backdrop takes every touch until the screen's requests are in, as it does for a member.
+    await noBackdrop();
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    await user.press(await screen.findByRole('button', { name: 'Tiong Bahru Fresh Mart' }));
+    const row = await screen.findByRole('button', { name: 'Tiong Bahru Fresh Mart' });
+    await noBackdrop();
+    await user.press(row);
     await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(2));
     await waitFor(() => expect(mapMock.animateCalls.length).toBeGreaterThan(moves));
   });

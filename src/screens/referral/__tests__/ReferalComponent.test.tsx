@@ -20,6 +20,7 @@ function stateWith(profile: Partial<ProfileState> = {}): Partial<RootState> {
 }
 
 const rules = () => screen.queryAllByTestId('row-rule');
+const idle = () => waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
 const qrCode = () => screen.queryByRole('image', { name: 'Referral QR code' });
 
 /** The value under a count's word ("Team" or "Direct"). */
@@ -121,12 +122,15 @@ describe('referral screen', () => {
 
   it('keeps the earlier counts and rows when a later visit fails', async () => {
     const view = await renderWithProviders(<DashboardBottomNavigator />, { preloadedState: stateWith() });
-    // Signing in lands on the wallet, which loads first.
+    // Signing in lands on the wallet, which loads first; its backdrop takes every touch until then.
     await screen.findByText('SC-wallet');
+    await idle();
     await view.user.press(screen.getByRole('tab', { name: 'Referal' }));
     await screen.findByText('tanwei');
+    await idle();
 
     await view.user.press(screen.getByRole('tab', { name: 'News' }));
+    await idle();
     sandbox.current.faults.next('/api/referral', { kind: 'drop' });
     await view.user.press(screen.getByRole('tab', { name: 'Referal' }));
     await screen.findByRole('alert', { name: /./ });
@@ -135,7 +139,9 @@ describe('referral screen', () => {
     expect(countUnder('Team')).toBe('10');
 
     // A refusal on a third visit keeps them too.
+    await idle();
     await view.user.press(screen.getByRole('tab', { name: 'News' }));
+    await idle();
     answerNext([{ status: 0, message: 'Busy, try later' }]);
     await view.user.press(screen.getByRole('tab', { name: 'Referal' }));
     expect(await screen.findByText('Busy, try later')).toBeTruthy();

@@ -1,0 +1,107 @@
+// What a phone build may carry, judged on the manifest and Info.plist `expo config --type introspect` shows.
+// Kept apart from app.config.ts on purpose: a wrong list there must not pass here.
+
+type Attributes = Record<string, string | undefined>;
+type Element = { $?: Attributes; [child: string]: unknown };
+
+export type Introspected = {
+  name?: string;
+  _internal?: {
+    modResults?: {
+      android?: { manifest?: { manifest?: Element } };
+      ios?: { infoPlist?: Record<string, unknown> };
+    };
+  };
+};
+
+/** The service, the QR scanner and the merchant map: nothing else. */
+export const ANDROID_ALLOWED = [
+  'android.permission.INTERNET',
+  'android.permission.CAMERA',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+export const IOS_USAGE_TEXTS = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+];
+
+// expo-dev-launcher's own local-network text and Bonjour service: its build phase deletes both from every
+// non-Debug build, so a release binary never carries them.
+const DEV_LAUNCHER_TEXT = /^Expo Dev Launcher uses the local network/;
+const DEV_LAUNCHER_SERVICE = '_expo._tcp';
+
+type Options = {
+  release: boolean;
+  /** Permission → the library whose manifest declares it. */
+  libraries: Map<string, string>;
+  /** Whether expo-dev-launcher still strips its keys from release builds. */
+  devLauncherStripsRelease: boolean;
+};
+
+function children(element: Element | undefined, name: string): Element[] {
+  const value = element?.[name];
+  return Array.isArray(value) ? (value as Element[]) : [];
+}
+
+export function nativeProblems(config: Introspected, options: Options): string[] {
+  const problems: string[] = [];
+  if (config.name !== 'Velmora') problems.push(`app name is "${config.name}"`);
+  const manifest = config._internal?.modResults?.android?.manifest?.manifest;
+  const plist = config._internal?.modResults?.ios?.infoPlist;
+  if (!manifest || !plist)
+    return [...problems, 'no Android manifest or iOS Info.plist in the introspected config'];
+
+  const entries = [...children(manifest, 'uses-permission'), ...children(manifest, 'uses-permission-sdk-23')];
+  const removed = new Set(
+    entries.filter((e) => e.$?.['tools:node'] === 'remove').map((e) => e.$?.['android:name']),
+  );
+  const asked = new Set(
+    entries.filter((e) => e.$?.['tools:node'] !== 'remove').map((e) => e.$?.['android:name'] ?? ''),
+  );
+  for (const permission of ANDROID_ALLOWED)
+    if (!asked.has(permission)) problems.push(`missing Android permission ${permission}`);
+  for (const permission of asked)
+    if (!ANDROID_ALLOWED.includes(permission)) problems.push(`extra Android permission ${permission}`);
+  for (const [permission, library] of options.libraries)
+    if (!ANDROID_ALLOWED.includes(permission) && !removed.has(permission))
+      problems.push(`${library} adds ${permission} to the merged manifest and nothing removes it`);
+
+  const texts = Object.keys(plist).filter((key) => /UsageDescription$/.test(key));
+  for (const key of IOS_USAGE_TEXTS) {
+    const text = plist[key];
+    if (typeof text !== 'string') problems.push(`missing iOS usage text ${key}`);
+    else if (!/^Velmora uses .+ to .+/.test(text) || /\$\(PRODUCT_NAME\)/.test(text))
+      problems.push(`iOS usage text ${key} does not say what Velmora does with it: "${text}"`);
+  }
+  for (const key of texts) {
+    if (IOS_USAGE_TEXTS.includes(key)) continue;
+    const strippedOnRelease =
+      key === 'NSLocalNetworkUsageDescription' &&
+      options.devLauncherStripsRelease &&
+      DEV_LAUNCHER_TEXT.test(String(plist[key]));
+    if (!strippedOnRelease) problems.push(`extra iOS usage text ${key}`);
+  }
+  const services = Array.isArray(plist.NSBonjourServices) ? (plist.NSBonjourServices as string[]) : [];
+  for (const service of services)
+    if (!(service === DEV_LAUNCHER_SERVICE && options.devLauncherStripsRelease))
+      problems.push(`extra Bonjour service ${service}`);
+
+  if (options.release) {
+    const transport = plist.NSAppTransportSecurity;
+    if (JSON.stringify(transport) !== JSON.stringify({ NSAllowsArbitraryLoads: false }))
+      problems.push(
+        `iOS release build allows plain http: NSAppTransportSecurity ${JSON.stringify(transport)}`,
+      );
+    const application = children(manifest, 'application')[0];
+    if (application?.$?.['android:usesCleartextTraffic'] !== 'false')
+      problems.push('Android release build does not refuse cleartext traffic');
+    const mapsKey = children(application, 'meta-data').find(
+      (m) => m.$?.['android:name'] === 'com.google.android.geo.API_KEY',
+    );
+    if (!mapsKey?.$?.['android:value']) problems.push('Android release build has no Google Maps key');
+  }
+  return problems;
+}

@@ -8,7 +8,7 @@ import { displayText } from '../../utils/displayText';
 import { isCredit, splitDate } from './transactionLogic';
 import { amountLine } from './walletLogic';
 
-export const UNFOLD_MS = 300;
+const UNFOLD_MS = 300;
 const DESCRIPTION_HEIGHT = 50;
 
 type Props = {

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { colors, fontFamily } from './theme';
 import { usableLink } from '../api/referralAnswers';
+import { colors, fontFamily } from './theme';
 
 type Props = { link: unknown; size: number };
 
@@ -40,10 +40,6 @@ export function ReferralQRComponent({ link, size }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  note: {
-    textAlign: 'center',
-    fontSize: 11,
-    fontFamily: fontFamily.poppins_medium,
-    color: colors.icon,
-  },
+  // The theme has no medium 11 preset; the note keeps the theme's face at that size.
+  note: { textAlign: 'center', fontSize: 11, fontFamily: fontFamily.poppins_medium, color: colors.icon },
 });

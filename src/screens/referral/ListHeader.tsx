@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { colors, commonStyles, fontFamily, gradients } from '../../common/theme';
+import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
 import { ReferralQRComponent } from '../../common/ReferralQRComponent';
 
 type Props = { referralLink: unknown; team: string; direct: string; onCopy: () => void };
@@ -59,34 +59,34 @@ export function ListHeader({ referralLink, team, direct, onCopy }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { paddingHorizontal: 15, paddingTop: 15 },
+  wrap: { paddingHorizontal: spacing.l, paddingTop: spacing.l },
   card: { borderRadius: 15, backgroundColor: colors.white, overflow: 'hidden' },
-  band: { paddingVertical: 10, paddingHorizontal: 15 },
-  bandTitle: { fontSize: 16, fontFamily: fontFamily.poppins_semi_bold, color: colors.white },
-  bandLine: { fontSize: 12, fontFamily: fontFamily.poppins_regular, color: colors.white },
+  band: { paddingVertical: spacing.m, paddingHorizontal: spacing.l },
+  bandTitle: { ...text.semiBold16, color: colors.white },
+  bandLine: { ...text.regular12, color: colors.white },
   banner: { flexDirection: 'row', minHeight: 170 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.ml },
   person: { width: '90%', height: 150 },
-  qrSquare: { padding: 8, borderRadius: 8, backgroundColor: colors.white },
-  copy: { marginTop: 10 },
-  copyFill: { borderRadius: 15, paddingVertical: 6, paddingHorizontal: 14 },
-  copyText: { fontSize: 12, fontFamily: fontFamily.poppins_semi_bold, color: colors.white },
-  counts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
+  qrSquare: { padding: spacing.s, borderRadius: 8, backgroundColor: colors.white },
+  copy: { marginTop: spacing.m },
+  copyFill: { borderRadius: 15, paddingVertical: spacing.xs, paddingHorizontal: spacing.l },
+  copyText: { ...text.semiBold12, color: colors.white },
+  counts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.l },
   countCard: {
     width: '48%',
     alignItems: 'center',
-    paddingVertical: 14,
+    paddingVertical: spacing.l,
     borderRadius: 12,
     backgroundColor: colors.white,
   },
   countIcon: { width: 40, height: 40 },
-  countLabel: {
-    marginTop: 6,
-    fontSize: 14,
-    fontFamily: fontFamily.poppins_medium,
-    color: colors.black,
+  countLabel: { marginTop: spacing.xs, ...text.medium14, color: colors.black },
+  countValue: { ...text.bold18, color: colors.inputBorder },
+  clientsBand: {
+    marginTop: spacing.l,
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.l,
+    borderRadius: 10,
   },
-  countValue: { fontSize: 18, fontFamily: fontFamily.poppins_bold, color: colors.inputBorder },
-  clientsBand: { marginTop: 15, paddingVertical: 10, paddingHorizontal: 15, borderRadius: 10 },
-  clientsTitle: { fontSize: 15, fontFamily: fontFamily.poppins_semi_bold, color: colors.white },
+  clientsTitle: { ...text.semiBold15, color: colors.white },
 });

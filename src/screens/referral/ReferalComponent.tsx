@@ -1,23 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState } from 'react';
-import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { firstElement, type EnvelopeRecord } from '../../api/envelope';
+import { firstElement } from '../../api/envelope';
 import { useReferralMutation } from '../../api/referralAPI';
+import { referralRecordOf, usableLink, type ReferralRecord } from '../../api/referralAnswers';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
-import { colors, commonStyles } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
+import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { spacing } from '../../common/theme';
 import { useAppSelector } from '../../store/hooks';
 import { displayText } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
-import { latestGate } from '../../utils/latestGate';
-import { useMounted } from '../../common/hooks/useMounted';
 import { ListHeader } from './ListHeader';
-import { usableLink } from '../../api/referralAnswers';
-import { referralRecordOf, teamRows, type TeamMemberRowData } from './referralLogic';
+import { teamRows, type TeamMemberRowData } from './referralLogic';
 import { RowRule } from './RowRule';
 import { TeamMemberRow } from './TeamMemberRow';
 
@@ -26,34 +24,28 @@ const renderItem: ListRenderItem<TeamMemberRowData> = ({ item }) => <TeamMemberR
 
 export function ReferalComponent() {
   const { showToast } = useCommon();
-  const mounted = useMounted();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   // Read on every draw, so a link the wallet screen stores later shows at once.
   const referralLink: unknown = useAppSelector((state) => state.profileReducer.referralLink);
-  const [record, setRecord] = useState<EnvelopeRecord>();
+  const [record, setRecord] = useState<ReferralRecord>();
 
-  const [referral, { isLoading }] = useReferralMutation();
-  useBackdrop(isLoading);
+  const [referral] = useReferralMutation();
   // A return to the tab while its load is out overlaps two loads: the later one's answer counts.
-  const [order] = useState(latestGate);
+  // A refusal that lands after the screen closed is still reported, as it always was.
+  const { run, isOpen } = useServiceCall(referral, { latestWins: true, deliverAfterClose: true });
 
   const getReferral = useCallback(async () => {
-    const ticket = order.next();
-    const result = await referral({ userid });
-    if (!order.accept(ticket)) return;
-    if (result.error !== undefined) {
-      showToast({ type: 'error', text1: getErrorMessage(result.error) });
-      return;
-    }
-    const next = referralRecordOf(result.data);
+    const delivered = await run({ userid });
+    if (!delivered) return;
+    const next = referralRecordOf(delivered.data);
     if (!next) {
       // A refusal keeps what the last good answer showed.
-      showToast({ type: 'error', text1: getErrorMessage(firstElement(result.data)) });
+      showToast({ type: 'error', text1: getErrorMessage(firstElement(delivered.data)) });
       return;
     }
     // Sign-out may have closed the screen while the answer was on its way.
-    if (mounted.current) setRecord(next);
-  }, [mounted, order, referral, showToast, userid]);
+    if (isOpen()) setRecord(next);
+  }, [isOpen, run, showToast, userid]);
 
   useFocusEffect(
     useCallback(() => {
@@ -76,30 +68,27 @@ export function ReferalComponent() {
   }, [referralLink, showToast]);
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent title="Referral" />
-        <FlatList
-          data={teamRows(record)}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          ItemSeparatorComponent={RowRule}
-          ListHeaderComponent={
-            <ListHeader
-              referralLink={referralLink}
-              team={displayText(record?.team)}
-              direct={displayText(record?.direct)}
-              onCopy={() => void onCopy()}
-            />
-          }
-          contentContainerStyle={styles.content}
-        />
-      </View>
-    </SafeAreaView>
+    <ScreenFrame>
+      <DashBoardHeaderComponent title="Referral" />
+      <FlatList
+        data={teamRows(record)}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ItemSeparatorComponent={RowRule}
+        ListHeaderComponent={
+          <ListHeader
+            referralLink={referralLink}
+            team={displayText(record?.team)}
+            direct={displayText(record?.direct)}
+            onCopy={() => void onCopy()}
+          />
+        }
+        contentContainerStyle={styles.content}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 30 },
+  content: { paddingBottom: spacing.xxxl },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 
 /** The thin grey line between two team rows. */
 export function RowRule() {
@@ -12,6 +12,6 @@ export function RowRule() {
 }
 
 const styles = StyleSheet.create({
-  outer: { marginHorizontal: 15, paddingHorizontal: 12, backgroundColor: colors.white },
+  outer: { marginHorizontal: spacing.l, paddingHorizontal: spacing.ml, backgroundColor: colors.white },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray1 },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
-import { colors, fontFamily } from '../../common/theme';
+import { colors, spacing, text } from '../../common/theme';
 import type { TeamMemberRowData } from './referralLogic';
 
 type Props = { member: TeamMemberRowData };
@@ -23,18 +23,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    marginHorizontal: spacing.l,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.ml,
     backgroundColor: colors.white,
   },
   picture: { width: 32, height: 32 },
-  name: {
-    flex: 1,
-    marginHorizontal: 12,
-    fontSize: 14,
-    fontFamily: fontFamily.poppins_medium,
-    color: colors.black,
-  },
-  date: { fontSize: 13, fontFamily: fontFamily.poppins_medium, color: colors.inputBorder },
+  name: { flex: 1, marginHorizontal: spacing.ml, ...text.medium14, color: colors.black },
+  date: { ...text.medium13, color: colors.inputBorder },
 });

@@ -2,12 +2,13 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../common/AppIcon';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
+import type { TransactionRecord } from '../../api/walletAnswers';
+import { colors, commonStyles, spacing, text } from '../../common/theme';
 import { displayText } from '../../utils/displayText';
+import { isCredit, splitDate } from './transactionLogic';
 import { amountLine } from './walletLogic';
-import { isCredit, splitDate, type TransactionRecord } from './transactionLogic';
 
-export const UNFOLD_MS = 300;
+const UNFOLD_MS = 300;
 const DESCRIPTION_HEIGHT = 50;
 
 type Props = {
@@ -99,10 +100,10 @@ export const AppCollapse = memo(function AppCollapse({
 const FOLD_BUTTON = 26;
 
 const styles = StyleSheet.create({
-  holder: { marginHorizontal: 15, marginTop: 10, paddingBottom: FOLD_BUTTON / 2 + 4 },
+  holder: { marginHorizontal: spacing.l, marginTop: spacing.m, paddingBottom: FOLD_BUTTON / 2 + spacing.xxs },
   card: {
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    paddingHorizontal: spacing.ml,
+    paddingTop: spacing.ml,
     paddingBottom: FOLD_BUTTON / 2,
     borderRadius: 12,
     borderRightWidth: 8,
@@ -113,12 +114,12 @@ const styles = StyleSheet.create({
   debit: { borderRightColor: colors.debit },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
-  heading: { fontSize: 11, fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
-  value: { fontSize: 13, fontFamily: fontFamily.poppins_medium, color: colors.black },
+  heading: { ...text.semiBold11, color: colors.inputBorder },
+  value: { ...text.medium13, color: colors.black },
   description: { overflow: 'hidden', justifyContent: 'center' },
   foldButton: {
     position: 'absolute',
-    bottom: 4,
+    bottom: spacing.xxs,
     alignSelf: 'center',
     width: FOLD_BUTTON,
     height: FOLD_BUTTON,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { AppIcon } from '../../common/AppIcon';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { colors, commonStyles, spacing, text } from '../../common/theme';
 import { RECENT_TRANSACTION_ROWS, type RecentTransactionRow } from './walletLogic';
 
 type Props = { onOpen: (row: RecentTransactionRow) => void };
@@ -35,22 +35,11 @@ export function ListFooter({ onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 30 },
-  title: {
-    fontSize: 16,
-    fontFamily: fontFamily.poppins_semi_bold,
-    color: colors.inputBorder,
-    marginBottom: 10,
-  },
-  panel: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 12 },
+  box: { paddingHorizontal: spacing.l, paddingTop: spacing.m, paddingBottom: spacing.xxxl },
+  title: { ...text.semiBold16, color: colors.inputBorder, marginBottom: spacing.m },
+  panel: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: spacing.ml },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.gray1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.l },
   picture: { width: 30, height: 30, resizeMode: 'contain' },
-  label: {
-    flex: 1,
-    marginLeft: 12,
-    fontSize: 14,
-    fontFamily: fontFamily.poppins_medium,
-    color: colors.black,
-  },
+  label: { flex: 1, marginLeft: spacing.ml, ...text.medium14, color: colors.black },
 });

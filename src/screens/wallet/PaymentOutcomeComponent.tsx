@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import Svg, { Image as SvgImage } from 'react-native-svg';
 
 import { images } from '../../assets/images';
-import { colors, fontFamily } from '../../common/theme';
+import { colors, spacing, text } from '../../common/theme';
 import { perfMark } from '../../utils/perfMark';
 
 type Props = { outcome: 'success' | 'declined' };
@@ -59,18 +59,13 @@ export function PaymentOutcomeComponent({ outcome }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texts: { position: 'absolute', left: 20, right: 20, bottom: 30, alignItems: 'center' },
-  heading: {
-    fontSize: 20,
-    fontFamily: fontFamily.poppins_bold,
-    color: colors.inputBorder,
-    textAlign: 'center',
+  texts: {
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    bottom: spacing.xxxl,
+    alignItems: 'center',
   },
-  line: {
-    marginTop: 4,
-    fontSize: 14,
-    fontFamily: fontFamily.poppins_medium,
-    color: colors.black,
-    textAlign: 'center',
-  },
+  heading: { ...text.bold20, color: colors.inputBorder, textAlign: 'center' },
+  line: { marginTop: spacing.xxs, ...text.medium14, color: colors.black, textAlign: 'center' },
 });

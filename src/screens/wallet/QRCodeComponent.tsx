@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Suspense, useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES, type ScanPayScreenProps } from '../../app/routes';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
-import { colors, commonStyles } from '../../common/theme';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors } from '../../common/theme';
 import { ScannerView } from './ScannerView';
 import { isHeldCode, type LastSeen } from './scanLogic';
 
@@ -35,20 +35,18 @@ export function QRCodeComponent({ navigation, route }: ScanPayScreenProps<'QRCOD
   );
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent back />
-        <Suspense
-          fallback={
-            <View style={styles.loading}>
-              <ActivityIndicator color={colors.inputBorder} />
-            </View>
-          }
-        >
-          <ScannerView onRead={onQrRead} />
-        </Suspense>
-      </View>
-    </SafeAreaView>
+    <ScreenFrame statusBar={false}>
+      <DashBoardHeaderComponent back />
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <ActivityIndicator color={colors.inputBorder} />
+          </View>
+        }
+      >
+        <ScannerView onRead={onQrRead} />
+      </Suspense>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamily } from '../../common/theme';
+import { colors, spacing, text } from '../../common/theme';
 import { prepareDecoder } from './prepareDecoder';
 import { codeText, merchantIdFromCode } from './scanLogic';
 
@@ -95,15 +95,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: spacing.xl,
     backgroundColor: colors.white,
   },
-  refusedText: {
-    fontSize: 15,
-    fontFamily: fontFamily.poppins_medium,
-    color: colors.black,
-    textAlign: 'center',
-  },
+  refusedText: { ...text.medium15, color: colors.black, textAlign: 'center' },
   area: { flex: 1, overflow: 'hidden', backgroundColor: colors.black },
   band: {
     position: 'absolute',
@@ -116,11 +111,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.translucentBlack,
   },
   close: {
-    paddingHorizontal: 22,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.white,
   },
-  closeText: { fontSize: 14, fontFamily: fontFamily.poppins_medium, color: colors.white },
+  closeText: { ...text.medium14, color: colors.white },
 });

@@ -1,22 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { firstElement } from '../../api/envelope';
 import { useWalletTransactionMutation } from '../../api/walletAPI';
+import { transactionRecords, type TransactionRecord } from '../../api/walletAnswers';
 import type { WalletStackScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
+import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { colors, spacing, text } from '../../common/theme';
 import { useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
-import { latestGate } from '../../utils/latestGate';
-import { AppCollapse } from './AppCollapse';
-import { transactionRecords, type TransactionRecord } from './transactionLogic';
-import { useMounted } from '../../common/hooks/useMounted';
 import { perfMark } from '../../utils/perfMark';
+import { AppCollapse } from './AppCollapse';
 
 // Cards are known by position: a reload keeps each position's folded state, whatever record it now shows.
 const keyExtractor = (_: TransactionRecord, index: number) => String(index);
@@ -24,13 +22,12 @@ const keyExtractor = (_: TransactionRecord, index: number) => String(index);
 export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'TRANS_HISTORY'>) {
   const { gateway, title, subTitle } = route.params;
   const { showToast } = useCommon();
-  const mounted = useMounted();
-  // A return to the screen while its load is out overlaps two loads: the later one's answer counts.
-  const [order] = useState(latestGate);
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const [transactions, setTransactions] = useState<TransactionRecord[]>();
-  const [walletTransaction, { isLoading }] = useWalletTransactionMutation();
-  useBackdrop(isLoading);
+  const [walletTransaction] = useWalletTransactionMutation();
+  // A return to the screen while its load is out overlaps two loads: the later one's answer counts.
+  // A refusal that lands after the member went back is still reported, as it always was.
+  const { run, isOpen } = useServiceCall(walletTransaction, { latestWins: true, deliverAfterClose: true });
 
   // Positions the list has scrolled away from lose their card; this keeps what each one was.
   const unfolded = useRef(new Set<number>()).current;
@@ -43,20 +40,15 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   );
 
   const getTransactionHistory = useCallback(async () => {
-    const ticket = order.next();
-    const result = await walletTransaction({ userid, gateway });
-    if (!order.accept(ticket)) return;
-    if (result.error !== undefined) {
-      showToast({ type: 'error', text1: getErrorMessage(result.error) });
-      return;
-    }
-    const records = transactionRecords(result.data);
+    const delivered = await run({ userid, gateway });
+    if (!delivered) return;
+    const records = transactionRecords(delivered.data);
     if (!records) {
-      showToast({ type: 'error', text1: getErrorMessage(firstElement(result.data)) });
+      showToast({ type: 'error', text1: getErrorMessage(firstElement(delivered.data)) });
       return;
     }
-    if (mounted.current) setTransactions(records);
-  }, [gateway, mounted, order, showToast, userid, walletTransaction]);
+    if (isOpen()) setTransactions(records);
+  }, [gateway, isOpen, run, showToast, userid]);
 
   useFocusEffect(
     useCallback(() => {
@@ -82,39 +74,36 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   );
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent title={title} back />
-        <View style={styles.heading}>
-          <Text style={styles.headingText}>Wallet Transaction History</Text>
-          <Text style={styles.subTitle}>{subTitle}</Text>
-        </View>
-        {transactions && transactions.length > 0 ? (
-          <FlatList
-            data={transactions}
-            renderItem={renderItem}
-            keyExtractor={keyExtractor}
-            contentContainerStyle={styles.content}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={5}
-          />
-        ) : (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>No Transaction Records</Text>
-          </View>
-        )}
+    <ScreenFrame>
+      <DashBoardHeaderComponent title={title} back />
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>Wallet Transaction History</Text>
+        <Text style={styles.subTitle}>{subTitle}</Text>
       </View>
-    </SafeAreaView>
+      {transactions && transactions.length > 0 ? (
+        <FlatList
+          data={transactions}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          contentContainerStyle={styles.content}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No Transaction Records</Text>
+        </View>
+      )}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 5 },
-  headingText: { fontSize: 18, fontFamily: fontFamily.poppins_semi_bold, color: colors.inputBorder },
-  subTitle: { fontSize: 13, fontFamily: fontFamily.poppins_regular, color: colors.icon },
-  content: { paddingBottom: 30 },
+  heading: { paddingHorizontal: spacing.l, paddingTop: spacing.l, paddingBottom: spacing.xxs },
+  headingText: { ...text.semiBold18, color: colors.inputBorder },
+  subTitle: { ...text.regular13, color: colors.icon },
+  content: { paddingBottom: spacing.xxxl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, fontFamily: fontFamily.poppins_bold, color: colors.black },
+  emptyText: { ...text.bold16, color: colors.black },
 });

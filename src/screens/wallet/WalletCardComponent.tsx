@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { WalletRecord } from '../../app/routes';
+import type { WalletRecord } from '../../api/walletAnswers';
 import { images } from '../../assets/images';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
-import { colors, commonStyles, fontFamily } from '../../common/theme';
+import { colors, commonStyles, spacing, text } from '../../common/theme';
 import { displayText } from '../../utils/displayText';
 import { amountLine, hasScanButton, iconAddress } from './walletLogic';
 
@@ -54,9 +54,9 @@ export const WalletCardComponent = memo(function WalletCardComponent({ record, o
 const styles = StyleSheet.create({
   card: {
     width: '44%',
-    marginVertical: 8,
-    paddingVertical: 15,
-    paddingHorizontal: 10,
+    marginVertical: spacing.s,
+    paddingVertical: spacing.l,
+    paddingHorizontal: spacing.m,
     alignItems: 'center',
     borderRadius: 15,
     backgroundColor: colors.white,
@@ -72,18 +72,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 50, height: 50 },
   fallback: { width: 30, height: 30, resizeMode: 'contain' },
-  name: {
-    marginTop: 8,
-    fontSize: 15,
-    fontFamily: fontFamily.poppins_semi_bold,
-    color: colors.inputBorder,
-  },
-  balance: {
-    marginTop: 2,
-    fontSize: 14,
-    fontFamily: fontFamily.poppins_medium,
-    color: colors.black,
-    textAlign: 'center',
-  },
-  scan: { marginTop: 10, alignSelf: 'stretch' },
+  name: { marginTop: spacing.s, ...text.semiBold15, color: colors.inputBorder },
+  balance: { marginTop: spacing.hair, ...text.medium14, color: colors.black, textAlign: 'center' },
+  scan: { marginTop: spacing.m, alignSelf: 'stretch' },
 });

@@ -1,46 +1,57 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { firstElement } from '../../api/envelope';
 import { useGetReferralQRQuery, useLazyGetProfileQuery } from '../../api/profileAPI';
-import { useWalletBalanceMutation } from '../../api/walletAPI';
-import { ROUTES, type WalletRecord, type WalletStackScreenProps } from '../../app/routes';
-import { useCommon } from '../../common/CommonContext';
-import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
-import { colors, commonStyles } from '../../common/theme';
-import { useBackdrop } from '../../common/hooks/useBackdrop';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { profileAction } from '../../store/profileReducer';
-import { getErrorMessage } from '../../utils/getErrorMessage';
-import { latestGate } from '../../utils/latestGate';
-import { ListFooter } from './ListFooter';
-import { useMounted } from '../../common/hooks/useMounted';
-import { WalletCardComponent } from './WalletCardComponent';
 import { profileSummary } from '../../api/profileAnswers';
 import { referralLinkOf } from '../../api/referralAnswers';
-import { walletRecords, type RecentTransactionRow } from './walletLogic';
+import { useWalletBalanceMutation } from '../../api/walletAPI';
+import { walletRecords, type WalletRecord } from '../../api/walletAnswers';
+import { ROUTES, type WalletStackScreenProps } from '../../app/routes';
+import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { spacing } from '../../common/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { profileAction } from '../../store/profileReducer';
 import { perfMark } from '../../utils/perfMark';
+import { ListFooter } from './ListFooter';
+import { WalletCardComponent } from './WalletCardComponent';
+import type { RecentTransactionRow } from './walletLogic';
 
 const keyExtractor = (_: WalletRecord, index: number) => String(index);
 
 export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>) {
   const dispatch = useAppDispatch();
-  const { showToast } = useCommon();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const [walletList, setWalletList] = useState<WalletRecord[]>();
 
-  const [walletBalance, { isLoading: balanceBusy }] = useWalletBalanceMutation();
+  const [walletBalance] = useWalletBalanceMutation();
+  // A failed profile load says nothing: the lazy query's answer is read from the cache below.
   const [getProfile, profile] = useLazyGetProfileQuery();
   // Requested when the screen is built; every focus asks for a fresh copy, and the first one joins that request.
   const referral = useGetReferralQRQuery({ userid });
   const { refetch: refetchReferral } = referral;
-  useBackdrop(balanceBusy || profile.isFetching || referral.isFetching);
+
   // Two focuses in a row overlap their balance loads: the later one's answer is the one that counts.
-  const [balanceOrder] = useState(latestGate);
-  // Sign-out closes the screen; a link answered after that must not land in the next member's store.
-  const mounted = useMounted();
+  const balance = useServiceCall(walletBalance, {
+    latestWins: true,
+    deliverAfterClose: true,
+    busy: profile.isFetching || referral.isFetching,
+  });
+
+  // The link as a text; no answer at all while the query has not started, as its own first request brings it.
+  const refreshLink = useCallback(async (): Promise<CallResult> => {
+    let result;
+    try {
+      result = await refetchReferral();
+    } catch {
+      return {};
+    }
+    return result.error !== undefined ? { error: result.error } : { data: referralLinkOf(result.data) };
+  }, [refetchReferral]);
+  const link = useServiceCall(refreshLink, { deliverAfterClose: true });
 
   // Every answer the profile cache receives rewrites the summary, even when nothing in it changed.
   const { data: profileAnswer, fulfilledTimeStamp: profileAnsweredAt } = profile;
@@ -49,30 +60,20 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     dispatch(profileAction.setUserProfile(profileSummary(profileAnswer)));
   }, [dispatch, profileAnswer, profileAnsweredAt]);
 
-  const getWalletBalnce = useCallback(async () => {
-    const ticket = balanceOrder.next();
-    const result = await walletBalance({ userid });
-    if (!balanceOrder.accept(ticket)) return;
-    if (result.error !== undefined) {
-      showToast({ type: 'error', text1: getErrorMessage(result.error) });
-      return;
-    }
-    const records = walletRecords(result.data);
-    if (records && mounted.current) setWalletList(records);
-  }, [balanceOrder, mounted, showToast, userid, walletBalance]);
+  const { run: runBalance, isOpen: balanceOpen } = balance;
+  const getWalletBalance = useCallback(async () => {
+    const delivered = await runBalance({ userid });
+    const records = walletRecords(delivered?.data);
+    if (records && balanceOpen()) setWalletList(records);
+  }, [balanceOpen, runBalance, userid]);
 
-  const getReferralFetch = useCallback(async () => {
-    let result;
-    try {
-      result = await refetchReferral();
-    } catch {
-      // Only when the query is not running yet; its own first request then brings the link.
-      return;
-    }
-    if (result.isError) showToast({ type: 'error', text1: getErrorMessage(result.error) });
-    else if (result.isSuccess && mounted.current)
-      dispatch(profileAction.setReferralLink(referralLinkOf(result.data)));
-  }, [dispatch, mounted, refetchReferral, showToast]);
+  const { run: runLink, isOpen: linkOpen } = link;
+  const getReferralLink = useCallback(async () => {
+    const delivered = await runLink();
+    // Sign-out closes the screen; a link answered after that must not land in the next member's store.
+    if (typeof delivered?.data === 'string' && linkOpen())
+      dispatch(profileAction.setReferralLink(delivered.data));
+  }, [dispatch, linkOpen, runLink]);
 
   useEffect(() => {
     if (walletList && walletList.length > 0) perfMark('wallet-cards');
@@ -81,10 +82,10 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   useFocusEffect(
     useCallback(() => {
       // The three start together; none waits for another.
-      void getWalletBalnce();
+      void getWalletBalance();
       void getProfile({ userid });
-      void getReferralFetch();
-    }, [getProfile, getReferralFetch, getWalletBalnce, userid]),
+      void getReferralLink();
+    }, [getProfile, getReferralLink, getWalletBalance, userid]),
   );
 
   const onScan = useCallback(
@@ -103,25 +104,22 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   );
 
   return (
-    <SafeAreaView edges={['top']} style={commonStyles.container}>
-      <StatusBar barStyle="dark-content" translucent backgroundColor={colors.status} />
-      <View style={commonStyles.headerContainer}>
-        <DashBoardHeaderComponent title="Assets" />
-        <FlatList
-          data={walletList ?? []}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          contentContainerStyle={styles.content}
-          ListFooterComponent={<ListFooter onOpen={onOpenHistory} />}
-        />
-      </View>
-    </SafeAreaView>
+    <ScreenFrame>
+      <DashBoardHeaderComponent title="Assets" />
+      <FlatList
+        data={walletList ?? []}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={<ListFooter onOpen={onOpenHistory} />}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 10 },
+  content: { paddingTop: spacing.m },
   row: { justifyContent: 'space-evenly' },
 });

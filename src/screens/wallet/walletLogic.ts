@@ -1,18 +1,9 @@
-import { dataList, isSuccess } from '../../api/envelope';
-import { isRecord } from '../../api/guards';
-import type { WalletRecord } from '../../app/routes';
+import type { WalletRecord } from '../../api/walletAnswers';
 import type { ImageName } from '../../assets/images';
 import { displayText } from '../../utils/displayText';
 
 /** The one wallet members pay from by scanning. */
 export const SCAN_WALLET = 'SC-wallet';
-
-/** The wallet cards of a balance answer, or undefined when the answer is not a success. */
-export function walletRecords(answer: unknown): WalletRecord[] | undefined {
-  if (!isSuccess(answer)) return undefined;
-  // Entries that are not records cannot be drawn as cards.
-  return dataList(answer).filter(isRecord);
-}
 
 /** Exact match only: "sc-wallet" or "SC-Wallet" is another wallet. */
 export function hasScanButton(record: WalletRecord): boolean {

@@ -46,10 +46,10 @@ describe('referral screen', () => {
       'Direct',
       'Personal Clients',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(qrCode()).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'TAB AND COPY' })).toBeTruthy();
+    expect(qrCode()).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TAB AND COPY' })).toBeOnTheScreen();
     expect(countUnder('Team')).toBe('');
     expect(countUnder('Direct')).toBe('');
     expect(screen.queryByText('tanwei')).toBeNull();
@@ -63,8 +63,8 @@ describe('referral screen', () => {
     expect(countUnder('Team')).toBe('10');
     expect(countUnder('Direct')).toBe('6');
     const names = ['tanwei', 'maria.cruz', 'ahmadfaiz', 'lim.jiahui', 'jose.reyes', 'siti.nur'];
-    for (const name of names) expect(screen.getByText(name)).toBeTruthy();
-    expect(screen.getByText('2024-01-15')).toBeTruthy();
+    for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByText('2024-01-15')).toBeOnTheScreen();
     expect(rules()).toHaveLength(names.length - 1);
     // Nothing in a row answers a touch.
     expect(screen.queryByRole('button', { name: 'tanwei' })).toBeNull();
@@ -98,7 +98,7 @@ describe('referral screen', () => {
     await renderWithProviders(<ReferalStackNavigator />, { preloadedState: stateWith() });
     await waitFor(() => expect(countUnder('Team')).toBe(expected.team));
     expect(countUnder('Direct')).toBe(expected.direct);
-    for (const name of expected.rows) expect(screen.getByText(name)).toBeTruthy();
+    for (const name of expected.rows) expect(screen.getByText(name)).toBeOnTheScreen();
     expect(rules()).toHaveLength(Math.max(0, expected.rows.length - 1));
   });
 
@@ -115,7 +115,7 @@ describe('referral screen', () => {
         body: { message: 'Service down' },
       });
     await renderWithProviders(<ReferalStackNavigator />, { preloadedState: stateWith() });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(countUnder('Team')).toBe('');
     expect(rules()).toHaveLength(0);
   });
@@ -135,7 +135,7 @@ describe('referral screen', () => {
     await view.user.press(screen.getByRole('tab', { name: 'Referal' }));
     await screen.findByRole('alert', { name: /./ });
     await waitFor(() => expect(referralRequests()).toHaveLength(2));
-    expect(screen.getByText('tanwei')).toBeTruthy();
+    expect(screen.getByText('tanwei')).toBeOnTheScreen();
     expect(countUnder('Team')).toBe('10');
 
     // A refusal on a third visit keeps them too.
@@ -144,8 +144,8 @@ describe('referral screen', () => {
     await idle();
     answerNext([{ status: 0, message: 'Busy, try later' }]);
     await view.user.press(screen.getByRole('tab', { name: 'Referal' }));
-    expect(await screen.findByText('Busy, try later')).toBeTruthy();
-    expect(screen.getByText('siti.nur')).toBeTruthy();
+    expect(await screen.findByText('Busy, try later')).toBeOnTheScreen();
+    expect(screen.getByText('siti.nur')).toBeOnTheScreen();
     expect(countUnder('Direct')).toBe('6');
   });
 
@@ -153,7 +153,7 @@ describe('referral screen', () => {
     const view = await renderWithProviders(<ReferalStackNavigator />, { preloadedState: stateWith() });
     await screen.findByText('tanwei');
     await view.user.press(screen.getByRole('button', { name: 'TAB AND COPY' }));
-    expect(await screen.findByText('Referral Code Copied Successfully')).toBeTruthy();
+    expect(await screen.findByText('Referral Code Copied Successfully')).toBeOnTheScreen();
     await waitFor(() => expect(clipboardMock.text).toBe(LINK));
   });
 
@@ -178,9 +178,9 @@ describe('referral screen', () => {
     });
     await screen.findByText('tanwei');
     expect(qrCode()).toBeNull();
-    expect(screen.getByText('No referral link yet')).toBeTruthy();
+    expect(screen.getByText('No referral link yet')).toBeOnTheScreen();
     await view.user.press(screen.getByRole('button', { name: 'TAB AND COPY' }));
-    expect(await screen.findByText('There is no referral link yet')).toBeTruthy();
+    expect(await screen.findByText('There is no referral link yet')).toBeOnTheScreen();
     expect(screen.queryByText('Referral Code Copied Successfully')).toBeNull();
     expect(clipboardMock.text).toBe('earlier text');
   });
@@ -189,7 +189,7 @@ describe('referral screen', () => {
     await renderWithProviders(<ReferalStackNavigator />, {
       preloadedState: stateWith({ referralLink: `${LINK}&x=${'9'.repeat(8000)}` }),
     });
-    expect(await screen.findByText('The referral link is too long for a QR code')).toBeTruthy();
+    expect(await screen.findByText('The referral link is too long for a QR code')).toBeOnTheScreen();
     expect(qrCode()).toBeNull();
     // The rest of the screen carries on.
     await screen.findByText('tanwei');

@@ -4,6 +4,7 @@ import { locationMock, type Position } from '../../../../jest/nativeMocks';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { DashboardBottomNavigator } from '../../../app/DashboardBottomNavigator';
+import { navigationRef } from '../../../common/navigationRef';
 import { NEARBY } from '../../merchants/__tests__/merchantTestKit';
 import { MERCHANT_INFO, openPayment, PAYMENT, renderSignedIn, requestsTo } from './walletTestKit';
 
@@ -57,14 +58,14 @@ describe('payment screen', () => {
   it('looks the merchant up and shows its name over the id, with the currency at the amount', async () => {
     const { user } = await renderSignedIn();
     await openPayment(user, 'M1001');
-    expect(await screen.findByText('Merchant Details')).toBeTruthy();
-    expect(await screen.findByText('Harbourfront Kopi Pte Ltd')).toBeTruthy();
-    expect(screen.getByText('(M1001)')).toBeTruthy();
-    expect(screen.getByText('SGD : ')).toBeTruthy();
-    expect(screen.getByText('Make Your Payment')).toBeTruthy();
-    expect(screen.getByText('Simple way to make your payment')).toBeTruthy();
+    expect(await screen.findByText('Merchant Details')).toBeOnTheScreen();
+    expect(await screen.findByText('Harbourfront Kopi Pte Ltd')).toBeOnTheScreen();
+    expect(screen.getByText('(M1001)')).toBeOnTheScreen();
+    expect(screen.getByText('SGD : ')).toBeOnTheScreen();
+    expect(screen.getByText('Make Your Payment')).toBeOnTheScreen();
+    expect(screen.getByText('Simple way to make your payment')).toBeOnTheScreen();
     expect(screen.getByLabelText('Amount').props).toMatchObject({ returnKeyType: 'done', value: '' });
-    expect(screen.getByText('Payment')).toBeTruthy();
+    expect(screen.getByText('Payment')).toBeOnTheScreen();
     expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(1);
   });
 
@@ -72,13 +73,13 @@ describe('payment screen', () => {
     const { user } = await renderSignedIn();
     await openPayment(user, 'M1001');
     await pay(user, '10.50');
-    expect(await screen.findByText('Payment Successful')).toBeTruthy();
-    expect(screen.getByText('Congrates, Your Payment has made Sucessfully')).toBeTruthy();
+    expect(await screen.findByText('Payment Successful')).toBeOnTheScreen();
+    expect(screen.getByText('Congrates, Your Payment has made Sucessfully')).toBeOnTheScreen();
     expect(illustration()).toEqual({
       frame: { width: 335, height: 379 },
       picture: { x: 0, y: 0, width: 335, height: 379, file: 'payment_success.png' },
     });
-    expect(screen.getByText('Payment of SGD 10.50 to Kopi Corner was successful')).toBeTruthy();
+    expect(screen.getByText('Payment of SGD 10.50 to Kopi Corner was successful')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'MAKE PAYMENT' })).toBeNull();
     const [body] = sentPayments();
     expect(body).toEqual({
@@ -102,7 +103,7 @@ describe('payment screen', () => {
     const { user } = await renderSignedIn();
     await openPayment(user, 'M1001');
     await pay(user, amount);
-    expect(await screen.findByText('Payment Declined')).toBeTruthy();
+    expect(await screen.findByText('Payment Declined')).toBeOnTheScreen();
     expect(sentPayments().map((body) => body.amount)).toEqual([amount]);
   });
 
@@ -111,13 +112,13 @@ describe('payment screen', () => {
     const { user } = await renderSignedIn();
     await openPayment(user, 'M1001');
     await pay(user, '5');
-    expect(await screen.findByText('Payment Declined')).toBeTruthy();
-    expect(screen.getByText('Sorry, Your Payment has failed')).toBeTruthy();
+    expect(await screen.findByText('Payment Declined')).toBeOnTheScreen();
+    expect(screen.getByText('Sorry, Your Payment has failed')).toBeOnTheScreen();
     expect(illustration()).toEqual({
       frame: { width: 370, height: 395 },
       picture: { x: 18, y: -9, width: 370, height: 395, file: 'payment_declined.png' },
     });
-    expect(await screen.findByText('Nope')).toBeTruthy();
+    expect(await screen.findByText('Nope')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'MAKE PAYMENT' })).toBeNull();
     expect(screen.queryByLabelText('Amount')).toBeNull();
   });
@@ -131,7 +132,7 @@ describe('payment screen', () => {
     const { user } = await renderSignedIn();
     await openPayment(user, 'M1001');
     await pay(user, '5');
-    expect(await screen.findByText('Payment Declined')).toBeTruthy();
+    expect(await screen.findByText('Payment Declined')).toBeOnTheScreen();
   });
 
   it('keeps the form and the amount after a failed request; each press sends its own new id', async () => {
@@ -151,9 +152,9 @@ describe('payment screen', () => {
       await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
       await waitFor(() => expect(sentPayments()).toHaveLength(2));
       await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
-      expect(screen.getByRole('alert', { name: 'socket hang up' })).toBeTruthy();
+      expect(screen.getByRole('alert', { name: 'socket hang up' })).toBeOnTheScreen();
       expect(sentPayments().map((body) => body.transactionid)).toEqual(['OF100000', 'OF550000']);
-      expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
       expect(screen.getByLabelText('Amount').props.value).toBe('3.00');
       expect(screen.queryByText('Payment Declined')).toBeNull();
       expect(scWalletCents()).toBe(125000);
@@ -167,9 +168,9 @@ describe('payment screen', () => {
     const { user } = await renderSignedIn();
     await openPayment(user, 'M1001');
     await pay(user, '1');
-    expect(await screen.findByTestId('backdrop')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
-    expect(await screen.findByText('Payment Successful', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('backdrop')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
+    expect(await screen.findByText('Payment Successful', {}, { timeout: 3000 })).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
   });
 
@@ -204,13 +205,13 @@ describe('payment screen', () => {
       ).toContainEqual(['merchantLocations', 'fulfilled']),
     );
     expect(sentPayments()).toHaveLength(1);
-    expect(screen.getByTestId('backdrop')).toBeTruthy();
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
 
     // A press that reaches the button all the same (the backdrop takes touches) sends nothing either.
     const button = screen.getByRole('button', { name: 'MAKE PAYMENT' });
     await user.press(button);
     await act(async () => accessibilityClick(button));
-    expect(await screen.findByText('Payment Successful', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Payment Successful', {}, { timeout: 4000 })).toBeOnTheScreen();
     expect(sentPayments()).toHaveLength(1);
     expect(scWalletCents()).toBe(125000 - 400);
   });
@@ -225,18 +226,34 @@ describe('payment screen', () => {
     await act(async () => {
       for (let i = 0; i < 5; i += 1) accessibilityClick(button);
     });
-    expect(await screen.findByText('Payment Successful', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Payment Successful', {}, { timeout: 3000 })).toBeOnTheScreen();
     expect(sentPayments()).toHaveLength(1);
     expect(scWalletCents()).toBe(125000 - 200);
+  });
+
+  it('still tells the member the outcome of a payment answered after they went back, and stays on the scanner', async () => {
+    sandbox.current.faults.next(PAYMENT, { kind: 'delay', ms: 400 });
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    await pay(user, '6');
+    await waitFor(() => expect(sentPayments()).toHaveLength(1));
+    await act(async () => navigationRef.goBack());
+    await screen.findByRole('button', { name: 'Close' });
+    expect(
+      await screen.findByText('Payment of SGD 6.00 to Kopi Corner was successful', {}, { timeout: 3000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(screen.queryByText('Payment Successful')).toBeNull();
+    expect(scWalletCents()).toBe(125000 - 600);
   });
 
   it('reports an unknown merchant, leaves the name empty, and still sends the payment', async () => {
     const { user } = await renderSignedIn();
     await openPayment(user, 'M9999');
-    expect(await screen.findByText('Merchant M9999 not found')).toBeTruthy();
+    expect(await screen.findByText('Merchant M9999 not found')).toBeOnTheScreen();
     expect(screen.queryByText('Harbourfront Kopi Pte Ltd')).toBeNull();
     await pay(user, '1');
-    expect(await screen.findByText('Payment Declined')).toBeTruthy();
+    expect(await screen.findByText('Payment Declined')).toBeOnTheScreen();
     expect(sentPayments()).toHaveLength(1);
   });
 
@@ -251,21 +268,21 @@ describe('payment screen', () => {
     sandbox.current.faults.next(MERCHANT_INFO, fault);
     const { user } = await renderSignedIn();
     await openPayment(user, 'M1001');
-    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(await screen.findByText(toast)).toBeOnTheScreen();
     expect(screen.queryByText('Harbourfront Kopi Pte Ltd')).toBeNull();
-    expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
   });
 
   it('looks the merchant up again on coming back to the tab; the success body stays', async () => {
     const { user } = await renderSignedIn(<DashboardBottomNavigator />);
     await openPayment(user, 'M1001');
     await pay(user, '2');
-    expect(await screen.findByText('Payment Successful')).toBeTruthy();
+    expect(await screen.findByText('Payment Successful')).toBeOnTheScreen();
     await user.press(screen.getByRole('tab', { name: 'News' }));
     await user.press(screen.getByRole('tab', { name: 'Wallet' }));
     await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(2));
-    expect(await screen.findByRole('alert', { name: 'Merchant Details' })).toBeTruthy();
-    expect(screen.getByText('Payment Successful')).toBeTruthy();
+    expect(await screen.findByRole('alert', { name: 'Merchant Details' })).toBeOnTheScreen();
+    expect(screen.getByText('Payment Successful')).toBeOnTheScreen();
     expect(sentPayments()).toHaveLength(1);
   });
 });

@@ -48,7 +48,7 @@ describe('QR scanning', () => {
     const { user } = await renderSignedIn();
     await openScanner(user);
     for (let i = 0; i < 5; i += 1) await showCode(merchantCode('M1001'));
-    expect(await screen.findByText('(M1001)')).toBeTruthy();
+    expect(await screen.findByText('(M1001)')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
     await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(1));
     expect(requestsTo(sandbox.current, MERCHANT_INFO)[0].query).toEqual({ userid: 'M1001' });
@@ -63,7 +63,7 @@ describe('QR scanning', () => {
     await openPayment(user, 'M1001');
     await showCode(merchantCode('M1002'));
     expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
-    expect(screen.getByText('(M1001)')).toBeTruthy();
+    expect(screen.getByText('(M1001)')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.at(-1)?.params).toMatchObject({ merchantID: 'M1001' });
   });
 
@@ -78,7 +78,7 @@ describe('QR scanning', () => {
       await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
       await user.type(screen.getByLabelText('Amount'), '999999');
       await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
-      expect(await screen.findByText('Payment Declined')).toBeTruthy();
+      expect(await screen.findByText('Payment Declined')).toBeOnTheScreen();
       // Held in view while the payment screen is on top: nothing opens.
       await showCode(merchantCode('M1001'));
       expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
@@ -87,8 +87,8 @@ describe('QR scanning', () => {
       await screen.findByRole('button', { name: 'Close' });
       await showCode(merchantCode('M1001'));
       await showCode(merchantCode('M1001'));
-      expect(await screen.findByText('(M1001)')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeTruthy();
+      expect(await screen.findByText('(M1001)')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
       expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
       await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(2));
       await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
@@ -104,7 +104,7 @@ describe('QR scanning', () => {
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByRole('button', { name: 'Close' });
     await showCode(merchantCode('M1002'));
-    expect(await screen.findByText('(M1002)')).toBeTruthy();
+    expect(await screen.findByText('(M1002)')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['WALLET', 'QRCODE', 'PAYMENT']);
     await waitFor(() => expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
@@ -118,7 +118,7 @@ describe('QR scanning', () => {
     await openScanner(user);
     await showCode(data);
     await backOnWallet(sandbox);
-    expect(screen.getByText('SCAN TO PAY')).toBeTruthy();
+    expect(screen.getByText('SCAN TO PAY')).toBeOnTheScreen();
     expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(0);
   });
 
@@ -141,7 +141,7 @@ describe('QR scanning', () => {
       const { user } = await renderSignedIn();
       await waitForWallets();
       await user.press(screen.getByRole('button', { name: 'SCAN TO PAY' }));
-      expect(await screen.findByText(REFUSED)).toBeTruthy();
+      expect(await screen.findByText(REFUSED)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
       expect(screen.queryByTestId('camera-view')).toBeNull();
       await user.press(screen.getByRole('button', { name: 'Back' }));
@@ -155,7 +155,7 @@ describe('QR scanning', () => {
     await act(async () =>
       fireEvent(screen.getByTestId('camera-view'), 'mountError', { message: 'no camera' }),
     );
-    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 
@@ -169,7 +169,7 @@ describe('QR scanning', () => {
     );
     await screen.findByRole('button', { name: 'Close' });
     await showCode(merchantCode('M1001'));
-    expect(await screen.findByText('(M1001)')).toBeTruthy();
+    expect(await screen.findByText('(M1001)')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual({
       merchantID: 'M1001',
       wallet: undefined,
@@ -181,6 +181,6 @@ describe('QR scanning', () => {
     const body = requestsTo(sandbox.current, PAYMENT)[0].body as Record<string, unknown>;
     expect(body).not.toHaveProperty('gateway');
     expect(body).not.toHaveProperty('currency');
-    expect(await screen.findByText('Payment Declined')).toBeTruthy();
+    expect(await screen.findByText('Payment Declined')).toBeOnTheScreen();
   });
 });

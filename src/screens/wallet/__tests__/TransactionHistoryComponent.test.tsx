@@ -6,7 +6,6 @@ import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { DashboardBottomNavigator } from '../../../app/DashboardBottomNavigator';
 import { navigationRef } from '../../../common/navigationRef';
 import { colors } from '../../../common/theme';
-import { UNFOLD_MS } from '../AppCollapse';
 import { BALANCE, renderSignedIn, requestsTo, TRANSACTIONS, waitForWallets } from './walletTestKit';
 
 type User = Awaited<ReturnType<typeof renderSignedIn>>['user'];
@@ -72,8 +71,8 @@ describe('transaction history', () => {
     // The list is virtualised: only the first few of the 34 seeded records are drawn.
     expect(dates.length).toBeGreaterThan(3);
     expect(dates.length).toBeLessThan(34);
-    expect(screen.getByText('Spend Record')).toBeTruthy();
-    expect(screen.getByText('Spend Record -> Spending Credit Wallet')).toBeTruthy();
+    expect(screen.getByText('Spend Record')).toBeOnTheScreen();
+    expect(screen.getByText('Spend Record -> Spending Credit Wallet')).toBeOnTheScreen();
   });
 
   it('splits each date at its spaces and shows the amount after the currency', async () => {
@@ -88,16 +87,16 @@ describe('transaction history', () => {
     );
     const { user } = await renderSignedIn();
     await openHistory(user);
-    expect(await screen.findByText('2025-01-02')).toBeTruthy();
-    expect(screen.getByText('10:00:00')).toBeTruthy();
-    expect(screen.getByText('SGD 5.00')).toBeTruthy();
-    expect(screen.getByText('2025-02-03')).toBeTruthy();
-    expect(screen.getByText('SGD 7')).toBeTruthy();
-    expect(screen.getByText('p')).toBeTruthy();
-    expect(screen.getByText('q')).toBeTruthy();
+    expect(await screen.findByText('2025-01-02')).toBeOnTheScreen();
+    expect(screen.getByText('10:00:00')).toBeOnTheScreen();
+    expect(screen.getByText('SGD 5.00')).toBeOnTheScreen();
+    expect(screen.getByText('2025-02-03')).toBeOnTheScreen();
+    expect(screen.getByText('SGD 7')).toBeOnTheScreen();
+    expect(screen.getByText('p')).toBeOnTheScreen();
+    expect(screen.getByText('q')).toBeOnTheScreen();
     expect(screen.queryByText('r')).toBeNull();
-    expect(screen.getByText('-1')).toBeTruthy();
-    expect(screen.getByText('ABC')).toBeTruthy();
+    expect(screen.getByText('-1')).toBeOnTheScreen();
+    expect(screen.getByText('ABC')).toBeOnTheScreen();
     expect(screen.getAllByText('DATE')).toHaveLength(4);
   });
 
@@ -135,11 +134,12 @@ describe('transaction history', () => {
     await user.press(first);
     expect(screen.queryByText('DESCRIPTION')).toBeNull();
     expect(descriptionHeight('d1')).toBeLessThan(50);
-    expect(await screen.findByText('Payment to Kopi Corner (M1001)')).toBeTruthy();
+    expect(await screen.findByText('Payment to Kopi Corner (M1001)')).toBeOnTheScreen();
     expect(descriptionHeight('d1')).toBe(50);
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(UNFOLD_MS - 50);
+    // The area grows for 300 ms before the text shows.
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(300 - 50);
     expect(screen.getAllByText('DESCRIPTION')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Hide description' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hide description' })).toBeOnTheScreen();
     expect(cardStyle('d1', 'backgroundColor')).toBe(colors.white);
     expect(screen.getAllByRole('button', { name: 'Show description' })).toHaveLength(1);
     await user.press(screen.getByRole('button', { name: 'Hide description' }));
@@ -160,15 +160,15 @@ describe('transaction history', () => {
     await openHistory(user);
     await waitFor(() => expect(requestsTo(sandbox.current, TRANSACTIONS)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
-    expect(screen.getByText('No Transaction Records')).toBeTruthy();
+    expect(screen.getByText('No Transaction Records')).toBeOnTheScreen();
   });
 
   it('says "No Transaction Records" under the backdrop while the first load runs', async () => {
     sandbox.current.faults.next(TRANSACTIONS, { kind: 'delay', ms: 800 });
     const { user } = await renderSignedIn();
     await openHistory(user);
-    expect(screen.getByText('No Transaction Records')).toBeTruthy();
-    expect(screen.getByTestId('backdrop')).toBeTruthy();
+    expect(screen.getByText('No Transaction Records')).toBeOnTheScreen();
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
     expect(await screen.findAllByText('DATE', {}, { timeout: 3000 })).not.toHaveLength(0);
     expect(screen.queryByText('No Transaction Records')).toBeNull();
   });
@@ -180,16 +180,16 @@ describe('transaction history', () => {
     sandbox.current.faults.next(TRANSACTIONS, { kind: 'json', body });
     const { user } = await renderSignedIn();
     await openHistory(user);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByText('No Transaction Records')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('No Transaction Records')).toBeOnTheScreen();
   });
 
   it('reports a failed load', async () => {
     sandbox.current.faults.next(TRANSACTIONS, { kind: 'emptyError', status: 502 });
     const { user } = await renderSignedIn();
     await openHistory(user);
-    expect(await screen.findByText('Error! Try again later')).toBeTruthy();
-    expect(screen.getByText('No Transaction Records')).toBeTruthy();
+    expect(await screen.findByText('Error! Try again later')).toBeOnTheScreen();
+    expect(screen.getByText('No Transaction Records')).toBeOnTheScreen();
   });
 
   it('reloads on coming back to the tab, keeps the list on a failed reload, and each position its folded state', async () => {
@@ -209,8 +209,8 @@ describe('transaction history', () => {
     );
     await user.press(screen.getByRole('tab', { name: 'News' }));
     await user.press(screen.getByRole('tab', { name: 'Wallet' }));
-    expect(await screen.findByText('first B')).toBeTruthy();
-    expect(screen.getByText('b2')).toBeTruthy();
+    expect(await screen.findByText('first B')).toBeOnTheScreen();
+    expect(screen.getByText('b2')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Show description' })).toHaveLength(1);
 
     sandbox.current.faults.next(TRANSACTIONS, { kind: 'drop' });
@@ -218,7 +218,7 @@ describe('transaction history', () => {
     await user.press(screen.getByRole('tab', { name: 'Wallet' }));
     await waitFor(() => expect(requestsTo(sandbox.current, TRANSACTIONS)).toHaveLength(3));
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
-    expect(screen.getByText('first B')).toBeTruthy();
+    expect(screen.getByText('first B')).toBeOnTheScreen();
   });
 
   it('draws a bounded number of cards for ten thousand records', async () => {
@@ -232,7 +232,7 @@ describe('transaction history', () => {
     sandbox.current.faults.next(TRANSACTIONS, answer(many));
     const { user } = await renderSignedIn();
     await openHistory(user);
-    expect(await screen.findByText('00000')).toBeTruthy();
+    expect(await screen.findByText('00000')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Show description' }).length).toBeLessThan(60);
     expect(screen.queryByText('09999')).toBeNull();
   });
@@ -242,7 +242,7 @@ describe('transaction history', () => {
     const { user } = await renderSignedIn();
     await openHistory(user);
     await act(async () => navigationRef.goBack());
-    expect(await screen.findByText('SCAN TO PAY')).toBeTruthy();
+    expect(await screen.findByText('SCAN TO PAY')).toBeOnTheScreen();
     expect(screen.queryByText('Wallet Transaction History')).toBeNull();
     await waitFor(() => expect(requestsTo(sandbox.current, BALANCE)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
@@ -250,8 +250,8 @@ describe('transaction history', () => {
     sandbox.current.state.members = sandbox.current.state.members.filter(
       (member) => member.userid !== DEMO_MEMBER.userid,
     );
-    expect(await screen.findByText('Unknown member', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText('SGD 1250.00')).toBeTruthy();
+    expect(await screen.findByText('Unknown member', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByText('SGD 1250.00')).toBeOnTheScreen();
     expect(screen.queryByText('Wallet Transaction History')).toBeNull();
   });
 });

@@ -22,14 +22,14 @@ describe('wallet screen', () => {
   it('sends one request each for balance, profile and referral QR and shows the cards in order', async () => {
     const { store } = await renderSignedIn();
     await waitForWallets();
-    expect(screen.getByText('Assets')).toBeTruthy();
+    expect(screen.getByText('Assets')).toBeOnTheScreen();
     expect(screen.getAllByText(/^(SC|CB|SRP)-wallet$/).map((node) => node.props.children)).toEqual([
       'SC-wallet',
       'CB-wallet',
       'SRP-wallet',
     ]);
-    expect(screen.getByText('SGD 86.40')).toBeTruthy();
-    expect(screen.getByText('SGD 320.00')).toBeTruthy();
+    expect(screen.getByText('SGD 86.40')).toBeOnTheScreen();
+    expect(screen.getByText('SGD 320.00')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'SCAN TO PAY' })).toHaveLength(1);
     await waitFor(() => expect(store.getState().profileReducer.referralLink).toBe(LINK));
     for (const path of [BALANCE, PROFILE, REFERRAL_QR]) {
@@ -56,7 +56,7 @@ describe('wallet screen', () => {
     const others = Object.keys(answered).filter((path) => path !== slowPath);
     await waitFor(() => expect(others.map((path) => answered[path]())).toEqual([true, true]));
     expect(answered[slowPath]()).toBe(false);
-    expect(screen.getByTestId('backdrop')).toBeTruthy();
+    expect(screen.getByTestId('backdrop')).toBeOnTheScreen();
     await waitFor(() => expect(answered[slowPath]()).toBe(true), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
   });
@@ -78,7 +78,7 @@ describe('wallet screen', () => {
     expect(store.getState().profileReducer.userProfile).not.toBeNull();
     expect(screen.queryByText('SC-wallet')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Spend Record' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Spend Record' })).toBeOnTheScreen();
   });
 
   it('draws a malformed list without failing: entries that are not records are skipped, odd values left blank', async () => {
@@ -97,9 +97,9 @@ describe('wallet screen', () => {
       ],
     });
     await renderSignedIn();
-    expect(await screen.findByText('SC-wallet')).toBeTruthy();
-    expect(screen.getByText('SGD')).toBeTruthy();
-    expect(screen.getByText('ABC 12.5')).toBeTruthy();
+    expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
+    expect(screen.getByText('SGD')).toBeOnTheScreen();
+    expect(screen.getByText('ABC 12.5')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'SCAN TO PAY' })).toHaveLength(1);
   });
 
@@ -112,7 +112,7 @@ describe('wallet screen', () => {
     await waitFor(() => expect(requestsTo(sandbox.current, BALANCE)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
     expect(screen.queryByText('SC-wallet')).toBeNull();
-    expect(screen.getByText('Recent Transaction')).toBeTruthy();
+    expect(screen.getByText('Recent Transaction')).toBeOnTheScreen();
   });
 
   it('offers "SCAN TO PAY" only on a card named exactly SC-wallet', async () => {
@@ -123,7 +123,7 @@ describe('wallet screen', () => {
       ],
     });
     await renderSignedIn();
-    expect(await screen.findByText('sc-wallet')).toBeTruthy();
+    expect(await screen.findByText('sc-wallet')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'SCAN TO PAY' })).toBeNull();
   });
 
@@ -173,8 +173,8 @@ describe('wallet screen', () => {
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
     sandbox.current.faults.next(BALANCE, { kind: 'emptyError', status: 500 });
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('Error! Try again later')).toBeTruthy();
-    expect(screen.getByText('SGD 1250.00')).toBeTruthy();
+    expect(await screen.findByText('Error! Try again later')).toBeOnTheScreen();
+    expect(screen.getByText('SGD 1250.00')).toBeOnTheScreen();
     for (const path of [BALANCE, PROFILE, REFERRAL_QR]) {
       await waitFor(() => expect(requestsTo(sandbox.current, path)).toHaveLength(2));
     }
@@ -191,7 +191,7 @@ describe('wallet screen', () => {
       (w) => w.userid === DEMO_MEMBER.userid && w.wallet === 'SC-wallet',
     )!.balanceCents = 99;
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('SGD 0.99')).toBeTruthy();
+    expect(await screen.findByText('SGD 0.99')).toBeOnTheScreen();
   });
 
   it('reports a failed referral refresh and keeps the link it has', async () => {
@@ -208,8 +208,28 @@ describe('wallet screen', () => {
       body: { message: 'QR service down' },
     });
     await user.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('QR service down')).toBeTruthy();
+    expect(await screen.findByText('QR service down')).toBeOnTheScreen();
     expect(store.getState().profileReducer.referralLink).toBe(LINK);
+  });
+
+  it('lists the three wallet histories under "Recent Transaction" in a fixed order, each with its picture', async () => {
+    // A refused balance answer: the rows do not depend on it.
+    sandbox.current.faults.next(BALANCE, { kind: 'json', body: [{ status: 0, message: 'no' }] });
+    await renderSignedIn();
+    await waitFor(() => expect(requestsTo(sandbox.current, BALANCE)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+    expect(screen.getByText('Recent Transaction')).toBeOnTheScreen();
+    const rows = screen.getAllByRole('button', { name: /^(Spend Record|Cash Back Wallet|Redemption)$/ });
+    expect(
+      rows.map((row) => [
+        row.props.accessibilityLabel,
+        row.queryAll((node) => node.props.source !== undefined).map((node) => node.props.source),
+      ]),
+    ).toEqual([
+      ['Spend Record', [images.record_icon]],
+      ['Cash Back Wallet', [images.cb_wallet_icon]],
+      ['Redemption', [images.redemption_icon]],
+    ]);
   });
 
   it.each([
@@ -223,8 +243,8 @@ describe('wallet screen', () => {
     await waitFor(() => expect(requestsTo(sandbox.current, BALANCE)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
     await user.press(screen.getByRole('button', { name: label }));
-    expect(await screen.findByText(subTitle)).toBeTruthy();
-    expect(screen.getByText(label)).toBeTruthy();
+    expect(await screen.findByText(subTitle)).toBeOnTheScreen();
+    expect(screen.getByText(label)).toBeOnTheScreen();
     await waitFor(() => expect(requestsTo(sandbox.current, TRANSACTIONS)).toHaveLength(1));
     expect(requestsTo(sandbox.current, TRANSACTIONS)[0].body).toEqual({
       userid: DEMO_MEMBER.userid,
@@ -236,7 +256,7 @@ describe('wallet screen', () => {
     const { user } = await renderSignedIn();
     await waitForWallets();
     await user.press(screen.getByRole('button', { name: 'SCAN TO PAY' }));
-    expect(await screen.findByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Close' })).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({
       name: 'QRCODE',
       params: {

@@ -1,4 +1,4 @@
-import { currencyPrefix, makeTransactionId, merchantRecordOf } from '../paymentLogic';
+import { currencyPrefix, makeTransactionId } from '../paymentLogic';
 
 describe('makeTransactionId', () => {
   it.each([
@@ -23,20 +23,6 @@ describe('makeTransactionId', () => {
   it('draws afresh on every call', () => {
     const ids = new Set(Array.from({ length: 50 }, () => makeTransactionId()));
     expect(ids.size).toBeGreaterThan(40);
-  });
-});
-
-describe('merchantRecordOf', () => {
-  const merchant = { 'Merchant Name': 'Kopi Corner' };
-  it.each([
-    ['a success with a record', [{ status: 1, data: [merchant] }], merchant],
-    ['a success with an empty list', [{ status: 1, data: [] }], undefined],
-    ['a success without data', [{ status: 1, message: 'ok' }], undefined],
-    ['a success whose first entry is not a record', [{ status: 1, data: [null, merchant] }], undefined],
-    ['a refusal', [{ status: 0, data: [merchant] }], undefined],
-    ['an empty answer', [], undefined],
-  ])('%s', (_, answer, expected) => {
-    expect(merchantRecordOf(answer)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isCredit, splitDate, transactionRecords } from '../transactionLogic';
+import { isCredit, splitDate } from '../transactionLogic';
 
 describe('splitDate', () => {
   it.each([
@@ -28,17 +28,5 @@ describe('isCredit', () => {
     [1, false],
   ])('%p gives %p', (type, expected) => {
     expect(isCredit(type)).toBe(expected);
-  });
-});
-
-describe('transactionRecords', () => {
-  it.each([
-    ['a success', [{ status: 1, data: [{ amount: '1' }] }], [{ amount: '1' }]],
-    ['entries that are not records', [{ status: 1, data: [null, 'x', { amount: '2' }] }], [{ amount: '2' }]],
-    ['data that is a record', [{ status: 1, data: { amount: '1' } }], []],
-    ['status "1" as a text', [{ status: '1', data: [{ amount: '1' }] }], undefined],
-    ['an empty answer', [], undefined],
-  ])('%s', (_, answer, expected) => {
-    expect(transactionRecords(answer)).toEqual(expected);
   });
 });

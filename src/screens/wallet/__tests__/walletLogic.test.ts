@@ -1,30 +1,4 @@
-import {
-  amountLine,
-  hasScanButton,
-  iconAddress,
-  RECENT_TRANSACTION_ROWS,
-  walletRecords,
-} from '../walletLogic';
-
-describe('walletRecords', () => {
-  it.each([
-    ['a success with records', [{ status: 1, data: [{ wallet: 'SC-wallet' }] }], [{ wallet: 'SC-wallet' }]],
-    ['a success with an empty list', [{ status: 1, data: [] }], []],
-    ['a success whose data is a record', [{ status: 1, data: { wallet: 'SC-wallet' } }], []],
-    [
-      'entries that are not records',
-      [{ status: 1, data: [null, 5, 'x', [], { wallet: 'A' }] }],
-      [{ wallet: 'A' }],
-    ],
-    ['status as the text "1"', [{ status: '1', data: [{ wallet: 'SC-wallet' }] }], undefined],
-    ['status 0', [{ status: 0, data: [{ wallet: 'SC-wallet' }] }], undefined],
-    ['an empty answer', [], undefined],
-    ['a record instead of a list', { status: 1, data: [] }, undefined],
-    ['no answer at all', undefined, undefined],
-  ])('%s', (_, answer, expected) => {
-    expect(walletRecords(answer)).toEqual(expected);
-  });
-});
+import { amountLine, hasScanButton, iconAddress } from '../walletLogic';
 
 describe('hasScanButton', () => {
   it.each([
@@ -62,12 +36,4 @@ describe('iconAddress', () => {
   ])('%p gives %p', (icon, expected) => {
     expect(iconAddress({ icon })).toBe(expected);
   });
-});
-
-it('offers the three wallet histories in a fixed order', () => {
-  expect(RECENT_TRANSACTION_ROWS.map((row) => [row.label, row.picture, row.gateway])).toEqual([
-    ['Spend Record', 'record_icon', 'SC-wallet'],
-    ['Cash Back Wallet', 'cb_wallet_icon', 'CB-wallet'],
-    ['Redemption', 'redemption_icon', 'SRP-wallet'],
-  ]);
 });

@@ -47,4 +47,34 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: oneWayUp }] },
   },
+  {
+    // Screens draw through the kit: the frame, the labelled field.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useDispatch', 'useSelector'],
+              message: 'Use useAppDispatch / useAppSelector from src/store/hooks.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['SafeAreaView', 'StatusBar', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use ScreenFrame and InputComponent from src/common.',
+            },
+            {
+              name: 'react-native-safe-area-context',
+              importNames: ['SafeAreaView'],
+              message: 'Use ScreenFrame from src/common.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   // The search field is the one raw text entry: the kit's labelled field has no search look or key.
+  // eslint-disable-next-line no-restricted-imports
   TextInput,
   View,
   useWindowDimensions,

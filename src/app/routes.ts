@@ -36,6 +36,9 @@ export const TABS = {
 // Answer types travel as route params; they are defined beside the answers that carry them.
 export type { WalletRecord, Category };
 
+/** A payment opened by a link has no wallet record with it: `loadWallet` asks for the scanning wallet. */
+type PaymentParams = { wallet?: WalletRecord; merchantID?: string; loadWallet?: boolean } | undefined;
+
 export type RootStackParamList = {
   AUTH_ROOT: NavigatorScreenParams<AuthStackParamList> | undefined;
   DASH_BOARD: NavigatorScreenParams<DashboardTabParamList> | undefined;
@@ -58,10 +61,11 @@ export type DashboardTabParamList = {
 
 export type WalletStackParamList = {
   WALLET: undefined;
-  TRANS_HISTORY: { gateway: string; title: string; subTitle: string };
+  // An address carries only the gateway; the screen finds its title and subtitle from it.
+  TRANS_HISTORY: { gateway: string; title?: string; subTitle?: string };
   // Either screen may be opened without parameters; each reads what it got.
   QRCODE: { wallet?: WalletRecord } | undefined;
-  PAYMENT: { wallet?: WalletRecord; merchantID?: string } | undefined;
+  PAYMENT: PaymentParams;
 };
 
 export type ReferalStackParamList = { REFERAL: undefined };
@@ -78,7 +82,7 @@ export type NewsStackParamList = { NEWS: undefined };
 export type ProfileStackParamList = {
   PROFILE: undefined;
   CHANGE_PWD: undefined;
-  PAYMENT: { wallet?: WalletRecord; merchantID?: string } | undefined;
+  PAYMENT: PaymentParams;
   QRCODE: { wallet?: WalletRecord } | undefined;
 };
 

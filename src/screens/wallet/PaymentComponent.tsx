@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstElement, isSuccess } from '../../api/envelope';
 import type { MerchantRecord } from '../../api/productsAnswers';
-import { useMerchantInfoMutation, useQRPaymentMutation } from '../../api/walletAPI';
-import { merchantRecordOf } from '../../api/walletAnswers';
+import { useMerchantInfoMutation, useQRPaymentMutation, useWalletBalanceMutation } from '../../api/walletAPI';
+import { merchantRecordOf, walletRecords, type WalletRecord } from '../../api/walletAnswers';
 import type { ScanPayScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
@@ -20,12 +20,26 @@ import { displayText } from '../../utils/displayText';
 import { perfMark } from '../../utils/perfMark';
 import { currencyPrefix, makeTransactionId } from './paymentLogic';
 import { PaymentOutcomeComponent } from './PaymentOutcomeComponent';
+import { hasScanButton } from './walletLogic';
 
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
-  const wallet = route.params?.wallet ?? {};
   const merchantID = route.params?.merchantID ?? '';
   const { showToast } = useCommon();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+
+  // A link brings no wallet record: the member pays from the one they scan with, once it is known.
+  const linked = route.params?.loadWallet === true && route.params.wallet === undefined;
+  const [loadedWallet, setLoadedWallet] = useState<WalletRecord>();
+  const wallet = (linked ? loadedWallet : route.params?.wallet) ?? {};
+  const walletKnown = !linked || loadedWallet !== undefined;
+  const [walletBalance] = useWalletBalanceMutation();
+  const { run: runWallets, isOpen: walletsOpen } = useServiceCall(walletBalance, { latestWins: true });
+  const getScanWallet = useCallback(async () => {
+    const delivered = await runWallets({ userid });
+    const records = walletRecords(delivered?.data);
+    // An answer without the scanning wallet gives the form without one, as a scan without a wallet does.
+    if (records && walletsOpen()) setLoadedWallet(records.find(hasScanButton) ?? {});
+  }, [runWallets, userid, walletsOpen]);
 
   const [amount, setAmount] = useState('');
   const [succeeded, setSucceeded] = useState(false);
@@ -56,6 +70,13 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
     useCallback(() => {
       void getMerchantInfo();
     }, [getMerchantInfo]),
+  );
+
+  // Asked again on each focus until it is known: a failed load leaves the form away, never a wallet-less payment.
+  useFocusEffect(
+    useCallback(() => {
+      if (!walletKnown) void getScanWallet();
+    }, [getScanWallet, walletKnown]),
   );
 
   // Built only when a payment is really sent, so each sent payment gets its own transaction id.
@@ -97,6 +118,10 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
         <PaymentOutcomeComponent outcome="success" />
       ) : declined ? (
         <PaymentOutcomeComponent outcome="declined" />
+      ) : !walletKnown ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.inputBorder} accessibilityLabel="Loading your wallet" />
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={[styles.card, commonStyles.boxShadow]}>
@@ -131,6 +156,7 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.l },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 15, overflow: 'hidden', backgroundColor: colors.white },
   band: { paddingVertical: spacing.l, paddingHorizontal: spacing.l, alignItems: 'center' },
   bandTitle: { ...text.semiBold18, color: colors.white },

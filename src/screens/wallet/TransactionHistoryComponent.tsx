@@ -15,12 +15,14 @@ import { useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { perfMark } from '../../utils/perfMark';
 import { AppCollapse } from './AppCollapse';
+import { historyHeading } from './walletLogic';
 
 // Cards are known by position: a reload keeps each position's folded state, whatever record it now shows.
 const keyExtractor = (_: TransactionRecord, index: number) => String(index);
 
 export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'TRANS_HISTORY'>) {
-  const { gateway, title, subTitle } = route.params;
+  const { gateway } = route.params;
+  const { title, subTitle } = historyHeading(route.params);
   const { showToast } = useCommon();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const [transactions, setTransactions] = useState<TransactionRecord[]>();

@@ -52,3 +52,18 @@ export const RECENT_TRANSACTION_ROWS: readonly RecentTransactionRow[] = [
     subTitle: 'Redemption -> SRP Wallet',
   },
 ];
+
+/**
+ * The history's heading: as the wallet screen sent it, or, opened from an address that carries only the
+ * gateway, the fixed row of that gateway. A gateway of no row is named by itself.
+ */
+export function historyHeading(params: { gateway: string; title?: string; subTitle?: string }): {
+  title: string;
+  subTitle: string;
+} {
+  const row = RECENT_TRANSACTION_ROWS.find((candidate) => candidate.gateway === params.gateway);
+  return {
+    title: params.title ?? row?.title ?? params.gateway,
+    subTitle: params.subTitle ?? row?.subTitle ?? '',
+  };
+}

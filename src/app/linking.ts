@@ -1,0 +1,148 @@
+import {
+  getPathFromState as pathFromStateOf,
+  getStateFromPath as stateFromPathOf,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import Constants from 'expo-constants';
+
+import { WEB_ADDRESS } from '../utils/config';
+import { ROUTES, TABS, type RootStackParamList } from './routes';
+
+type RootLinking = LinkingOptions<RootStackParamList>;
+/** A state as a path gives it: partial, rehydrated by each navigator. */
+export type LinkedState = NonNullable<ReturnType<typeof stateFromPathOf>>;
+type LinkedRoute = LinkedState['routes'][number];
+
+/**
+ * One path for every screen. Each stack names its first screen, so a path that opens a deeper screen
+ * still has that first screen below it for the in-app back control.
+ */
+export const linkingConfig: NonNullable<RootLinking['config']> = {
+  screens: {
+    [ROUTES.AUTH_ROOT]: {
+      initialRouteName: ROUTES.LOGIN,
+      screens: {
+        [ROUTES.LOGIN]: 'login',
+        [ROUTES.REGISTER]: 'register',
+        [ROUTES.FORGOT_PASSWORD]: 'forgot-password',
+      },
+    },
+    [ROUTES.DASH_BOARD]: {
+      screens: {
+        [TABS.Wallet]: {
+          initialRouteName: ROUTES.WALLET,
+          screens: {
+            [ROUTES.WALLET]: 'wallet',
+            [ROUTES.TRANS_HISTORY]: 'wallet/history/:gateway',
+            [ROUTES.QRCODE]: 'wallet/scan',
+            [ROUTES.PAYMENT]: 'pay/:merchantID',
+          },
+        },
+        [TABS.Referal]: { screens: { [ROUTES.REFERAL]: 'referral' } },
+        [TABS.Merchant]: {
+          initialRouteName: ROUTES.PRODUCTS,
+          screens: {
+            [ROUTES.PRODUCTS]: 'merchants',
+            [ROUTES.SEE_ALL_CATEGORY]: 'merchants/categories',
+            [ROUTES.SUB_CATEGORY]: 'merchants/category/:subCategory',
+            [ROUTES.MERCHANT_INFO]: 'merchants/merchant/:merchantID',
+          },
+        },
+        [TABS.News]: { screens: { [ROUTES.NEWS]: 'news' } },
+        [TABS.Profile]: {
+          initialRouteName: ROUTES.PROFILE,
+          screens: {
+            [ROUTES.PROFILE]: 'profile',
+            [ROUTES.CHANGE_PWD]: 'profile/password',
+            [ROUTES.PAYMENT]: 'profile/pay/:merchantID',
+            [ROUTES.QRCODE]: 'profile/scan',
+          },
+        },
+      },
+    },
+  },
+};
+
+/**
+ * What a path alone cannot carry. The category list came from the locator's answer: that screen falls
+ * back to the locator. A payment opened by a link has no wallet record: it loads the scanning wallet.
+ */
+function completeLinkedState(state: LinkedState): LinkedState {
+  const rebuild = (routes: readonly LinkedRoute[]): LinkedRoute[] =>
+    routes.flatMap((route): LinkedRoute[] => {
+      if (route.name === ROUTES.SEE_ALL_CATEGORY && !route.params) return [];
+      const next: LinkedRoute =
+        route.name === ROUTES.PAYMENT ? { ...route, params: { ...route.params, loadWallet: true } } : route;
+      return [next.state ? { ...next, state: completeState(next.state) } : next];
+    });
+  const completeState = (inner: LinkedState): LinkedState => {
+    const routes = rebuild(inner.routes);
+    if (routes.length === inner.routes.length) return { ...inner, routes };
+    return { ...inner, routes, index: Math.max(0, routes.length - 1) };
+  };
+  return completeState(state);
+}
+
+/** The navigation state a path names; undefined for a path that names no screen (the root screen shows). */
+export function stateFromPath(path: string): LinkedState | undefined {
+  const state = stateFromPathOf(path, linkingConfig);
+  return state ? completeLinkedState(state) : undefined;
+}
+
+/**
+ * The path of a navigation state. The path alone names the screen: params it does not hold (a wallet
+ * record, a history's title) stay in memory and never spill into the address as a query.
+ */
+export function pathFromState(state: Parameters<typeof pathFromStateOf>[0]): string {
+  const path = pathFromStateOf(state, linkingConfig);
+  const query = path.indexOf('?');
+  return query === -1 ? path : path.slice(0, query);
+}
+
+/** True when the state opens a dashboard screen, which a signed-out member cannot see yet. */
+export function namesDashboard(state: LinkedState | undefined): boolean {
+  return state?.routes.some((route) => route.name === ROUTES.DASH_BOARD) ?? false;
+}
+
+const scheme = Constants.expoConfig?.scheme;
+const schemes = (Array.isArray(scheme) ? scheme : [scheme ?? 'velmora']).map((name) => `${name}://`);
+
+export type LinkGate = {
+  linking: RootLinking;
+  /** Follows the signed-in flag; the paths read from then on are judged by it. */
+  setSignedIn: (signedIn: boolean) => void;
+  /** The dashboard state an address asked for while signed out, handed over once. */
+  takeHeld: () => LinkedState | undefined;
+};
+
+/**
+ * The linking options of the navigation host. Signed out, an address of a dashboard screen shows the
+ * login and is kept, so the host can open it once the member has signed in.
+ */
+export function createLinkGate(initiallySignedIn: boolean): LinkGate {
+  let signedIn = initiallySignedIn;
+  let held: LinkedState | undefined;
+  return {
+    linking: {
+      prefixes: [...schemes, WEB_ADDRESS],
+      config: linkingConfig,
+      getStateFromPath: (path) => {
+        const state = stateFromPath(path);
+        if (!signedIn && state && namesDashboard(state)) {
+          held = state;
+          return stateFromPath('/login');
+        }
+        return state;
+      },
+      getPathFromState: (state) => pathFromState(state),
+    },
+    setSignedIn: (value) => {
+      signedIn = value;
+    },
+    takeHeld: () => {
+      const state = held;
+      held = undefined;
+      return state;
+    },
+  };
+}

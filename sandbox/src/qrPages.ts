@@ -2,9 +2,9 @@ import { toString as qrToString } from 'qrcode';
 
 import type { Merchant } from './types';
 
-/** The text a merchant's QR code carries; the app pays the id after its last "/". */
+/** The text a merchant's QR code carries: the app's payment link, so a phone's own camera opens it too; the app pays the id after its last "/". */
 export function merchantQrText(webAddress: string, merchantId: string): string {
-  return `${webAddress}/merchant/${merchantId}`;
+  return `${webAddress}/pay/${merchantId}`;
 }
 
 export function escapeHtml(value: string): string {

@@ -69,7 +69,7 @@ describe('the command line', () => {
     const child = run(['--qr', 'M1001'], { WEB_ADDRESS: 'http://demo.test:4100' });
     const text = await output(child);
     expect(await exitCode(child)).toBe(0);
-    expect(text).toContain('http://demo.test:4100/merchant/M1001');
+    expect(text).toContain('http://demo.test:4100/pay/M1001');
     expect(text).toContain('Harbourfront Kopi Pte Ltd');
     expect(text).toMatch(/[█▀▄]/);
   });

@@ -379,7 +379,7 @@ describe('pages', () => {
     expect(result.status).toBe(200);
     expect(result.text).toContain('<svg');
     expect(result.text).toContain('Harbourfront Kopi Pte Ltd');
-    expect(result.text).toMatch(/https?:\/\/[^<]+\/merchant\/M1001/);
+    expect(result.text).toMatch(/https?:\/\/[^<]+\/pay\/M1001/);
   });
 
   it('escapes merchant names in pages', async () => {

@@ -4,6 +4,9 @@ describe('merchantIdFromCode', () => {
   it.each([
     ['a/b/M1001', 'M1001'],
     ['http://127.0.0.1:4100/merchant/M1001', 'M1001'],
+    // The payment link a merchant's code holds, as a phone's own camera would open it.
+    ['http://127.0.0.1:4100/pay/M1001', 'M1001'],
+    ['velmora://pay/M1001', 'M1001'],
     ['M1001', 'M1001'],
     ['http://x/merchant/', ''],
     ['/', ''],

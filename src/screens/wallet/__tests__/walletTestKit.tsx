@@ -33,8 +33,8 @@ export const PAYMENT = '/api/payment';
 
 type User = Awaited<ReturnType<typeof renderSignedIn>>['user'];
 
-/** What a merchant's QR code carries. */
-export const merchantCode = (merchantId: string) => `http://127.0.0.1:4100/merchant/${merchantId}`;
+/** What a merchant's QR code carries: the app's payment link. */
+export const merchantCode = (merchantId: string) => `http://127.0.0.1:4100/pay/${merchantId}`;
 
 /** From the wallet cards to the live scanner. */
 export async function openScanner(user: User) {

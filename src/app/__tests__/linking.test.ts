@@ -1,0 +1,192 @@
+import { createLinkGate, pathFromState, stateFromPath, type LinkedState } from '../linking';
+
+type Leaf = { stack: string[]; params?: object };
+
+/** Route names from the root down the focused routes, with the params of the deepest one. */
+function focusedPath(state: LinkedState | undefined): Leaf | undefined {
+  if (!state) return undefined;
+  const stack: string[] = [];
+  let params: object | undefined;
+  let level: LinkedState | undefined = state;
+  while (level) {
+    const route: LinkedState['routes'][number] = level.routes[level.index ?? level.routes.length - 1];
+    stack.push(route.name);
+    params = route.params;
+    level = route.state as LinkedState | undefined;
+  }
+  return params === undefined ? { stack } : { stack, params };
+}
+
+/** The routes of the innermost stack, in order: what the in-app back control walks through. */
+function innerRoutes(state: LinkedState | undefined): string[] {
+  let level = state;
+  let names: string[] = [];
+  while (level) {
+    const route: LinkedState['routes'][number] = level.routes[level.index ?? level.routes.length - 1];
+    names = level.routes.map((entry) => entry.name);
+    level = route.state as LinkedState | undefined;
+  }
+  return names;
+}
+
+const dash = (tab: string, ...rest: string[]) => ['DASH_BOARD', tab, ...rest];
+
+describe('the address of every screen', () => {
+  it.each<[string, string[], object | undefined, string[]]>([
+    ['/login', ['AUTH_ROOT', 'LOGIN'], undefined, ['LOGIN']],
+    ['/register', ['AUTH_ROOT', 'REGISTER'], undefined, ['LOGIN', 'REGISTER']],
+    ['/forgot-password', ['AUTH_ROOT', 'FORGOT_PASSWORD'], undefined, ['LOGIN', 'FORGOT_PASSWORD']],
+    ['/wallet', dash('Wallet', 'WALLET'), undefined, ['WALLET']],
+    [
+      '/wallet/history/SC-wallet',
+      dash('Wallet', 'TRANS_HISTORY'),
+      { gateway: 'SC-wallet' },
+      ['WALLET', 'TRANS_HISTORY'],
+    ],
+    ['/wallet/scan', dash('Wallet', 'QRCODE'), undefined, ['WALLET', 'QRCODE']],
+    [
+      '/pay/M1001',
+      dash('Wallet', 'PAYMENT'),
+      { merchantID: 'M1001', loadWallet: true },
+      ['WALLET', 'PAYMENT'],
+    ],
+    ['/referral', dash('Referal', 'REFERAL'), undefined, ['REFERAL']],
+    ['/merchants', dash('Merchant', 'PRODUCTS'), undefined, ['PRODUCTS']],
+    [
+      '/merchants/category/Home%20Care',
+      dash('Merchant', 'SUB_CATEGORY'),
+      { subCategory: 'Home Care' },
+      ['PRODUCTS', 'SUB_CATEGORY'],
+    ],
+    [
+      '/merchants/merchant/M1001',
+      dash('Merchant', 'MERCHANT_INFO'),
+      { merchantID: 'M1001' },
+      ['PRODUCTS', 'MERCHANT_INFO'],
+    ],
+    ['/news', dash('News', 'NEWS'), undefined, ['NEWS']],
+    ['/profile', dash('Profile', 'PROFILE'), undefined, ['PROFILE']],
+    ['/profile/password', dash('Profile', 'CHANGE_PWD'), undefined, ['PROFILE', 'CHANGE_PWD']],
+    ['/profile/scan', dash('Profile', 'QRCODE'), undefined, ['PROFILE', 'QRCODE']],
+    [
+      '/profile/pay/M1002',
+      dash('Profile', 'PAYMENT'),
+      { merchantID: 'M1002', loadWallet: true },
+      ['PROFILE', 'PAYMENT'],
+    ],
+    // The category list came from the locator's answer: without it the locator shows.
+    ['/merchants/categories', dash('Merchant', 'PRODUCTS'), undefined, ['PRODUCTS']],
+  ])('%s opens %j with %j over %j', (path, stack, params, below) => {
+    const state = stateFromPath(path);
+    expect(focusedPath(state)).toEqual(params === undefined ? { stack } : { stack, params });
+    expect(innerRoutes(state)).toEqual(below);
+  });
+
+  it.each(['/', '/nowhere', '/wallet/history', '/pay', '/DASH_BOARD'])(
+    '%s names no screen, so the root screen shows',
+    (path) => {
+      expect(stateFromPath(path)).toBeUndefined();
+    },
+  );
+
+  const route = (name: string, params?: object, state?: object) => ({ name, params, state });
+  const inTab = (tab: string, ...routes: ReturnType<typeof route>[]) => ({
+    routes: [
+      route('DASH_BOARD', undefined, {
+        routes: [route(tab, undefined, { routes, index: routes.length - 1 })],
+      }),
+    ],
+  });
+
+  it.each<[string, object, string]>([
+    ['the login', { routes: [route('AUTH_ROOT', undefined, { routes: [route('LOGIN')] })] }, '/login'],
+    ['the wallet', inTab('Wallet', route('WALLET')), '/wallet'],
+    [
+      // The wallet screen sends the heading too; it stays in memory, out of the address.
+      'a history',
+      inTab(
+        'Wallet',
+        route('WALLET'),
+        route('TRANS_HISTORY', { gateway: 'CB-wallet', title: 'Cash Back Wallet', subTitle: 'x -> y' }),
+      ),
+      '/wallet/history/CB-wallet',
+    ],
+    [
+      'a scanned payment, wallet record and all',
+      inTab(
+        'Wallet',
+        route('WALLET'),
+        route('QRCODE', { wallet: { wallet: 'SC-wallet' } }),
+        route('PAYMENT', { wallet: { wallet: 'SC-wallet', currency: 'SGD' }, merchantID: 'M1001' }),
+      ),
+      '/pay/M1001',
+    ],
+    [
+      'the category list',
+      inTab('Merchant', route('PRODUCTS'), route('SEE_ALL_CATEGORY', { categories: [{ name: 'Food' }] })),
+      '/merchants/categories',
+    ],
+    [
+      'a category with a space',
+      inTab('Merchant', route('PRODUCTS'), route('SUB_CATEGORY', { subCategory: 'Home Care' })),
+      '/merchants/category/Home%20Care',
+    ],
+    [
+      'a merchant',
+      inTab('Merchant', route('MERCHANT_INFO', { merchantID: 'M1003' })),
+      '/merchants/merchant/M1003',
+    ],
+    ['the password change', inTab('Profile', route('PROFILE'), route('CHANGE_PWD')), '/profile/password'],
+  ])('%s has its own address', (_, state, path) => {
+    expect(pathFromState(state as LinkedState)).toBe(path);
+  });
+
+  it.each([
+    '/wallet',
+    '/wallet/history/SRP-wallet',
+    '/pay/M1001',
+    '/merchants/category/Home%20Care',
+    '/merchants/merchant/M1002',
+    '/profile/password',
+    '/register',
+  ])('%s survives a trip to the state and back', (path) => {
+    const state = stateFromPath(path);
+    expect(state).toBeDefined();
+    expect(pathFromState(state as LinkedState)).toBe(path);
+  });
+});
+
+describe('an address opened signed out', () => {
+  const read = (gate: ReturnType<typeof createLinkGate>, path: string) => {
+    const { getStateFromPath, config } = gate.linking;
+    if (!getStateFromPath) throw new Error('the gate reads paths itself');
+    return getStateFromPath(path, config);
+  };
+
+  it('shows the login and keeps a dashboard address for after the sign-in, once', () => {
+    const gate = createLinkGate(false);
+    expect(focusedPath(read(gate, '/pay/M1001'))?.stack).toEqual(['AUTH_ROOT', 'LOGIN']);
+    expect(focusedPath(gate.takeHeld())).toEqual({
+      stack: dash('Wallet', 'PAYMENT'),
+      params: { merchantID: 'M1001', loadWallet: true },
+    });
+    expect(gate.takeHeld()).toBeUndefined();
+  });
+
+  it('keeps nothing for a sign-in screen, an unknown address, or a member already signed in', () => {
+    const gate = createLinkGate(false);
+    expect(focusedPath(read(gate, '/register'))?.stack).toEqual(['AUTH_ROOT', 'REGISTER']);
+    expect(read(gate, '/nowhere')).toBeUndefined();
+    expect(gate.takeHeld()).toBeUndefined();
+    gate.setSignedIn(true);
+    expect(focusedPath(read(gate, '/news'))?.stack).toEqual(dash('News', 'NEWS'));
+    expect(gate.takeHeld()).toBeUndefined();
+  });
+
+  it('keeps the latest of two dashboard addresses', () => {
+    const gate = createLinkGate(false);
+    read(gate, '/news');
+    read(gate, '/merchants/merchant/M1002');
+    expect(focusedPath(gate.takeHeld())?.stack).toEqual(dash('Merchant', 'MERCHANT_INFO'));
+  });
+});

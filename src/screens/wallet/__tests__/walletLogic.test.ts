@@ -1,4 +1,4 @@
-import { amountLine, hasScanButton, iconAddress } from '../walletLogic';
+import { amountLine, hasScanButton, historyHeading, iconAddress } from '../walletLogic';
 
 describe('hasScanButton', () => {
   it.each([
@@ -35,5 +35,22 @@ describe('iconAddress', () => {
     [{ uri: 'http://x' }, undefined],
   ])('%p gives %p', (icon, expected) => {
     expect(iconAddress({ icon })).toBe(expected);
+  });
+});
+
+describe('historyHeading', () => {
+  it.each([
+    // From an address: only the gateway, so the fixed row of that gateway names it.
+    [{ gateway: 'SC-wallet' }, 'Spend Record', 'Spend Record -> Spending Credit Wallet'],
+    [{ gateway: 'CB-wallet' }, 'Cash Back Wallet', 'Cash Back Wallet -> Cash Back Wallet'],
+    [{ gateway: 'SRP-wallet' }, 'Redemption', 'Redemption -> SRP Wallet'],
+    // Exact match only, as for the scan button; a gateway of no row is named by itself.
+    [{ gateway: 'sc-wallet' }, 'sc-wallet', ''],
+    [{ gateway: '' }, '', ''],
+    // What the wallet screen sent always wins.
+    [{ gateway: 'SC-wallet', title: 'T', subTitle: 'S' }, 'T', 'S'],
+    [{ gateway: 'XX', title: '', subTitle: '' }, '', ''],
+  ])('%p gives %p and %p', (params, title, subTitle) => {
+    expect(historyHeading(params)).toEqual({ title, subTitle });
   });
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { retryFailedLoads, retryingLazy } from '../retryingLazy';
@@ -15,7 +15,7 @@ class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 const Loaded = () => <Text>Loaded</Text>;
-const tree = (Lazy: () => ReactNode) => (
+const tree = (Lazy: ComponentType) => (
   <Catch>
     <Suspense fallback={<Text>Loading</Text>}>
       <Lazy />

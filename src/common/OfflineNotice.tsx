@@ -17,6 +17,7 @@ export function OfflineNotice() {
     <View
       accessible
       accessibilityRole="alert"
+      accessibilityLabel="You are offline"
       accessibilityLiveRegion="assertive"
       style={[styles.band, { paddingTop: insets.top + spacing.xs }]}
     >

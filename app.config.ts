@@ -57,6 +57,32 @@ export const POPPINS_FACES = {
 
 export const fontFile = (family: string) => `./src/assets/fonts/${family}.ttf`;
 
+/** The app's own link scheme: velmora://pay/<merchant id> opens the app on every build. */
+export const URL_SCHEME = 'velmora';
+
+/**
+ * Links on the web address that open the app instead of the browser: Android app links and iOS universal
+ * links. Only release builds claim them: the claim is verified against the site's assetlinks.json and
+ * apple-app-site-association, which name the release signing key and team, and both need https. A
+ * development build (loopback http sandbox, debug key) gets the scheme only.
+ */
+export function appLinks(webAddress: string, release: boolean) {
+  if (!release || !webAddress.startsWith('https://')) return undefined;
+  // Both platforms verify a link by its host name alone: a port is not part of the claim.
+  const { hostname: host, pathname } = new URL(webAddress);
+  return {
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host, pathPrefix: pathname }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+    associatedDomains: [`applinks:${host}`],
+  };
+}
+
 type Settings = {
   baseUrl: string;
   webAddress: string;
@@ -87,9 +113,13 @@ function readSettings(env: NodeJS.ProcessEnv): Settings {
       `BASE_URL must be an absolute http(s) address with no trailing slash, e.g. ${DEFAULT_BASE_URL}; got "${baseUrl}"`,
     );
   }
+  const webAddress = env.WEB_ADDRESS ?? baseUrl;
+  // Referral links carry it and app links are claimed on it: a release build must not offer plain http.
+  if (release && !webAddress.startsWith('https://'))
+    throw new Error(`WEB_ADDRESS must be an https address for a ${profile} build; got "${webAddress}"`);
   return {
     baseUrl,
-    webAddress: env.WEB_ADDRESS ?? baseUrl,
+    webAddress,
     tileUrl: env.TILE_URL ?? '',
     mapsKey,
     release,
@@ -98,6 +128,7 @@ function readSettings(env: NodeJS.ProcessEnv): Settings {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { baseUrl, webAddress, tileUrl, mapsKey, release } = readSettings(process.env);
+  const links = appLinks(webAddress, release);
   return {
     ...config,
     name: 'Velmora',
@@ -106,9 +137,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './src/assets/images/icon.png',
     userInterfaceStyle: 'light',
+    scheme: URL_SCHEME,
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.velmora.app',
+      ...(links ? { associatedDomains: links.associatedDomains } : {}),
       infoPlist: {
         ...IOS_USAGE_TEXTS,
         // Development builds keep Expo's defaults, so a phone can reach the sandbox over the LAN.
@@ -123,6 +156,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(links ? { intentFilters: links.intentFilters } : {}),
       ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
     },
     web: {

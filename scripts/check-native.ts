@@ -12,11 +12,13 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const base: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 for (const key of ['EAS_BUILD_PROFILE', 'BASE_URL', 'WEB_ADDRESS', 'TILE_URL', 'GOOGLE_MAPS_API_KEY'])
   delete base[key];
-// Stand-ins: a release config needs an https service and a maps key, whose values do not matter here.
+// Stand-ins: a release config needs an https service, web address and a maps key, whose values do not matter here.
+const WEB_HOST = 'velmora.example';
 const releaseEnv = {
   ...base,
   EAS_BUILD_PROFILE: 'production',
   BASE_URL: 'https://api.velmora.example',
+  WEB_ADDRESS: `https://${WEB_HOST}`,
   GOOGLE_MAPS_API_KEY: 'check-native-stand-in',
 };
 
@@ -66,7 +68,9 @@ function devLauncherStripsRelease(): boolean {
 const rules = { libraries: libraryPermissions(), devLauncherStripsRelease: devLauncherStripsRelease() };
 const problems = [
   ...nativeProblems(introspect(base), { ...rules, release: false }).map((p) => `development: ${p}`),
-  ...nativeProblems(introspect(releaseEnv), { ...rules, release: true }).map((p) => `release: ${p}`),
+  ...nativeProblems(introspect(releaseEnv), { ...rules, release: true, webHost: WEB_HOST }).map(
+    (p) => `release: ${p}`,
+  ),
 ];
 
 // The baseline is measured against the app, so both must be built by the same SDK.
@@ -79,7 +83,10 @@ for (const name of ['expo', 'react', 'react-native']) {
     );
 }
 if (problems.length > 0) fail(problems);
-console.log('check:native: exactly the permissions and usage texts the app uses, release builds https only');
+console.log(
+  'check:native: exactly the permissions and usage texts the app uses, release builds https only,',
+  'the velmora:// scheme everywhere and verified links of the web address on release builds only',
+);
 
 const hermesc = join(
   root,

@@ -9,7 +9,7 @@ export type Introspected = {
   _internal?: {
     modResults?: {
       android?: { manifest?: { manifest?: Element } };
-      ios?: { infoPlist?: Record<string, unknown> };
+      ios?: { infoPlist?: Record<string, unknown>; entitlements?: Record<string, unknown> };
     };
   };
 };
@@ -39,11 +39,72 @@ type Options = {
   libraries: Map<string, string>;
   /** Whether expo-dev-launcher still strips its keys from release builds. */
   devLauncherStripsRelease: boolean;
+  /** The host of the web address, whose https links a release build opens (app links, universal links). */
+  webHost?: string;
 };
+
+/** The app's own link scheme, which every build answers to. */
+export const URL_SCHEME = 'velmora';
+
+const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
 
 function children(element: Element | undefined, name: string): Element[] {
   const value = element?.[name];
   return Array.isArray(value) ? (value as Element[]) : [];
+}
+
+const names = (filter: Element, child: string) => children(filter, child).map((e) => e.$?.['android:name']);
+
+/** The link problems of a build: the scheme on both platforms; verified https links on release builds only. */
+function linkProblems(
+  manifest: Element,
+  plist: Record<string, unknown>,
+  entitlements: Record<string, unknown> | undefined,
+  options: Options,
+) {
+  const problems: string[] = [];
+  const application = children(manifest, 'application')[0];
+  const filters = children(application, 'activity').flatMap((activity) =>
+    children(activity, 'intent-filter'),
+  );
+  const opensLinks = (filter: Element) =>
+    names(filter, 'action').includes('android.intent.action.VIEW') &&
+    names(filter, 'category').includes('android.intent.category.BROWSABLE');
+  const schemeFilter = filters.find(
+    (f) => opensLinks(f) && children(f, 'data').some((d) => d.$?.['android:scheme'] === URL_SCHEME),
+  );
+  if (!schemeFilter) problems.push(`Android does not open ${URL_SCHEME}:// links`);
+  const schemes = (Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : []).flatMap(
+    (type: { CFBundleURLSchemes?: unknown }) =>
+      Array.isArray(type?.CFBundleURLSchemes) ? (type.CFBundleURLSchemes as string[]) : [],
+  );
+  if (!schemes.includes(URL_SCHEME)) problems.push(`iOS does not open ${URL_SCHEME}:// links`);
+
+  const verified = filters.filter((f) => f.$?.['android:autoVerify'] === 'true');
+  const domains = entitlements?.[ASSOCIATED_DOMAINS];
+  const claimed = Array.isArray(domains) ? (domains as string[]) : [];
+  if (!options.release) {
+    if (verified.length > 0) problems.push('Android development build claims app links');
+    if (claimed.length > 0) problems.push(`iOS development build claims ${claimed.join(', ')}`);
+    return problems;
+  }
+  const host = options.webHost;
+  const opensHost = (f: Element) =>
+    opensLinks(f) &&
+    names(f, 'category').includes('android.intent.category.DEFAULT') &&
+    children(f, 'data').length > 0 &&
+    children(f, 'data').every((d) => d.$?.['android:scheme'] === 'https' && d.$?.['android:host'] === host);
+  if (!verified.some(opensHost))
+    problems.push(`Android release build does not open verified https links of ${host}`);
+  for (const filter of verified.filter((f) => !opensHost(f)))
+    problems.push(
+      `Android release build claims other links: ${JSON.stringify(children(filter, 'data').map((d) => d.$))}`,
+    );
+  if (JSON.stringify(claimed) !== JSON.stringify([`applinks:${host}`]))
+    problems.push(
+      `iOS release build's associated domains are ${JSON.stringify(claimed)}, not applinks:${host}`,
+    );
+  return problems;
 }
 
 export function nativeProblems(config: Introspected, options: Options): string[] {
@@ -88,6 +149,8 @@ export function nativeProblems(config: Introspected, options: Options): string[]
   for (const service of services)
     if (!(service === DEV_LAUNCHER_SERVICE && options.devLauncherStripsRelease))
       problems.push(`extra Bonjour service ${service}`);
+
+  problems.push(...linkProblems(manifest, plist, config._internal?.modResults?.ios?.entitlements, options));
 
   if (options.release) {
     const transport = plist.NSAppTransportSecurity;

@@ -116,6 +116,17 @@ describe('app config', () => {
     },
   );
 
+  it.each([
+    ['loopback http', {}],
+    ['an https web address', { WEB_ADDRESS: 'https://velmora.example' }],
+    ['the development profile', { EAS_BUILD_PROFILE: 'development', WEB_ADDRESS: 'https://velmora.example' }],
+  ])('gives a development build with %s the velmora:// scheme and claims no web links', (_name, env) => {
+    const config = resolve(env);
+    expect(config.scheme).toBe('velmora');
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(config.ios?.associatedDomains).toBeUndefined();
+  });
+
   it('passes a maps key to a development build when one is given', () => {
     const config = resolve({ GOOGLE_MAPS_API_KEY: 'dev-key' });
     expect(config.android?.config?.googleMaps?.apiKey).toBe('dev-key');
@@ -141,6 +152,33 @@ describe('app config', () => {
       expect(() =>
         resolve({ EAS_BUILD_PROFILE: profile, BASE_URL: RELEASE.BASE_URL, GOOGLE_MAPS_API_KEY: key }),
       ).toThrow(`GOOGLE_MAPS_API_KEY is required for a ${profile} build`);
+    });
+
+    it.each(['http://velmora.example', 'http://127.0.0.1:4100'])(
+      'stops on the plain web address %j',
+      (webAddress) => {
+        expect(() => resolve({ ...RELEASE, EAS_BUILD_PROFILE: profile, WEB_ADDRESS: webAddress })).toThrow(
+          `WEB_ADDRESS must be an https address for a ${profile} build`,
+        );
+      },
+    );
+
+    it.each([
+      ['its own web address', 'https://velmora.example', 'velmora.example', '/'],
+      ['a web address below a path', 'https://shop.example:8443/velmora', 'shop.example', '/velmora'],
+      ['no web address, so the service address', undefined, 'api.velmora.example', '/'],
+    ])('opens verified https links of %s in the app', (_name, webAddress, host, pathPrefix) => {
+      const config = resolve({ ...RELEASE, EAS_BUILD_PROFILE: profile, WEB_ADDRESS: webAddress });
+      expect(config.scheme).toBe('velmora');
+      expect(config.android?.intentFilters).toEqual([
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host, pathPrefix }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ]);
+      expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
     });
 
     it('still stops on an https address with a trailing slash', () => {

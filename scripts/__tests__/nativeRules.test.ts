@@ -4,6 +4,24 @@ const permission = (name: string, removed = false) => ({
   $: { 'android:name': name, ...(removed ? { 'tools:node': 'remove' } : {}) },
 });
 
+const filter = (actions: string[], categories: string[], data: Record<string, string>[], verify = false) => ({
+  ...(verify ? { $: { 'android:autoVerify': 'true' } } : {}),
+  action: actions.map((name) => ({ $: { 'android:name': `android.intent.action.${name}` } })),
+  category: categories.map((name) => ({ $: { 'android:name': `android.intent.category.${name}` } })),
+  data: data.map((attributes) => ({ $: attributes })),
+});
+const schemeFilter = () =>
+  filter(
+    ['VIEW'],
+    ['DEFAULT', 'BROWSABLE'],
+    [{ 'android:scheme': 'velmora' }, { 'android:scheme': 'exp+velmora' }],
+  );
+const appLinkFilter = (
+  data: Record<string, string>[] = [
+    { 'android:scheme': 'https', 'android:host': 'velmora.example', 'android:pathPrefix': '/' },
+  ],
+) => filter(['VIEW'], ['BROWSABLE', 'DEFAULT'], data, true);
+
 const DEV_LAUNCHER_TEXT =
   'Expo Dev Launcher uses the local network to discover and connect to development servers running on your computer.';
 
@@ -27,6 +45,12 @@ function releaseConfig(): Introspected & { _internal: { modResults: any } } {
               application: [
                 {
                   $: { 'android:name': '.MainApplication', 'android:usesCleartextTraffic': 'false' },
+                  activity: [
+                    {
+                      $: { 'android:name': '.MainActivity' },
+                      'intent-filter': [filter(['MAIN'], ['LAUNCHER'], []), schemeFilter(), appLinkFilter()],
+                    },
+                  ],
                   'meta-data': [
                     { $: { 'android:name': 'com.google.android.geo.API_KEY', 'android:value': 'k' } },
                   ],
@@ -44,7 +68,12 @@ function releaseConfig(): Introspected & { _internal: { modResults: any } } {
               'Velmora uses your location to show merchants near you.',
             NSLocalNetworkUsageDescription: DEV_LAUNCHER_TEXT,
             NSBonjourServices: ['_expo._tcp'],
+            CFBundleURLTypes: [
+              { CFBundleURLSchemes: ['velmora', 'com.velmora.app'] },
+              { CFBundleURLSchemes: ['exp+velmora'] },
+            ],
           },
+          entitlements: { 'com.apple.developer.associated-domains': ['applinks:velmora.example'] },
         },
       },
     },
@@ -55,7 +84,7 @@ const libraries = new Map([
   ['android.permission.CAMERA', 'expo-camera'],
   ['android.permission.WRITE_EXTERNAL_STORAGE', 'expo-file-system'],
 ]);
-const rules = { libraries, devLauncherStripsRelease: true };
+const rules = { libraries, devLauncherStripsRelease: true, webHost: 'velmora.example' };
 
 function problemsAfter(change: (config: ReturnType<typeof releaseConfig>) => void, release = true) {
   const config = releaseConfig();
@@ -65,8 +94,44 @@ function problemsAfter(change: (config: ReturnType<typeof releaseConfig>) => voi
 
 const android = (c: ReturnType<typeof releaseConfig>) => c._internal.modResults.android.manifest.manifest;
 const plist = (c: ReturnType<typeof releaseConfig>) => c._internal.modResults.ios.infoPlist;
+const filters = (c: ReturnType<typeof releaseConfig>) =>
+  android(c).application[0].activity[0]['intent-filter'];
+const entitlements = (c: ReturnType<typeof releaseConfig>) => c._internal.modResults.ios.entitlements;
+/** A development build as introspect shows it: the scheme, but no claimed links. */
+const developmentBuild = (c: ReturnType<typeof releaseConfig>) => {
+  filters(c).pop();
+  delete entitlements(c)['com.apple.developer.associated-domains'];
+};
 
 describe('what a phone build may carry', () => {
+  it.each([
+    [
+      'verified Android app links',
+      (c: ReturnType<typeof releaseConfig>) =>
+        delete entitlements(c)['com.apple.developer.associated-domains'],
+      'Android development build claims app links',
+    ],
+    [
+      'an iOS associated domain',
+      (c: ReturnType<typeof releaseConfig>) => filters(c).pop(),
+      'iOS development build claims applinks:velmora.example',
+    ],
+  ])(
+    'fails a development build that claims %s: its debug key and team would not verify',
+    (_, change, problem) => {
+      expect(problemsAfter(change, false)).toEqual([problem]);
+    },
+  );
+
+  it('keeps the scheme on a development build', () => {
+    expect(
+      problemsAfter((c) => {
+        developmentBuild(c);
+        plist(c).CFBundleURLTypes = [];
+      }, false),
+    ).toEqual(['iOS does not open velmora:// links']);
+  });
+
   it('passes a build that asks for exactly what the app uses', () => {
     expect(nativeProblems(releaseConfig(), { ...rules, release: true })).toEqual([]);
   });
@@ -138,8 +203,61 @@ describe('what a phone build may carry', () => {
       'Android release build has no Google Maps key',
     ],
     ['another app name', (c: ReturnType<typeof releaseConfig>) => (c.name = 'Other'), 'app name is "Other"'],
+    [
+      'no velmora:// links on Android',
+      (c: ReturnType<typeof releaseConfig>) => filters(c).splice(1, 1),
+      'Android does not open velmora:// links',
+    ],
+    [
+      'the scheme in a filter that is not browsable',
+      (c: ReturnType<typeof releaseConfig>) =>
+        filters(c).splice(1, 1, filter(['VIEW'], ['DEFAULT'], [{ 'android:scheme': 'velmora' }])),
+      'Android does not open velmora:// links',
+    ],
+    [
+      'no velmora:// links on iOS',
+      (c: ReturnType<typeof releaseConfig>) => plist(c).CFBundleURLTypes.shift(),
+      'iOS does not open velmora:// links',
+    ],
+    [
+      'no verified app links',
+      (c: ReturnType<typeof releaseConfig>) => filters(c).pop(),
+      'Android release build does not open verified https links of velmora.example',
+    ],
+    [
+      'app links that are not verified',
+      (c: ReturnType<typeof releaseConfig>) => delete filters(c)[2].$,
+      'Android release build does not open verified https links of velmora.example',
+    ],
+    [
+      'verified links of another host',
+      (c: ReturnType<typeof releaseConfig>) =>
+        filters(c).push(appLinkFilter([{ 'android:scheme': 'https', 'android:host': 'elsewhere.example' }])),
+      'Android release build claims other links: [{"android:scheme":"https","android:host":"elsewhere.example"}]',
+    ],
+    [
+      'verified links over plain http',
+      (c: ReturnType<typeof releaseConfig>) =>
+        (filters(c)[2] = appLinkFilter([{ 'android:scheme': 'http', 'android:host': 'velmora.example' }])),
+      [
+        'Android release build does not open verified https links of velmora.example',
+        'Android release build claims other links: [{"android:scheme":"http","android:host":"velmora.example"}]',
+      ],
+    ],
+    [
+      'no associated domain on iOS',
+      (c: ReturnType<typeof releaseConfig>) =>
+        delete entitlements(c)['com.apple.developer.associated-domains'],
+      "iOS release build's associated domains are [], not applinks:velmora.example",
+    ],
+    [
+      'an associated domain of another host',
+      (c: ReturnType<typeof releaseConfig>) =>
+        (entitlements(c)['com.apple.developer.associated-domains'] = ['applinks:elsewhere.example']),
+      'iOS release build\'s associated domains are ["applinks:elsewhere.example"], not applinks:velmora.example',
+    ],
   ])('fails a release build with %s', (_, change, problem) => {
-    expect(problemsAfter(change)).toEqual([problem]);
+    expect(problemsAfter(change)).toEqual(typeof problem === 'string' ? [problem] : problem);
   });
 
   it("fails the dev launcher's keys once it no longer strips them from release builds", () => {
@@ -150,6 +268,7 @@ describe('what a phone build may carry', () => {
 
   it('lets a development build allow plain http and go without a maps key', () => {
     const problems = problemsAfter((c) => {
+      developmentBuild(c);
       plist(c).NSAppTransportSecurity = { NSAllowsArbitraryLoads: true };
       delete android(c).application[0].$['android:usesCleartextTraffic'];
       android(c).application[0]['meta-data'] = [];
@@ -158,10 +277,10 @@ describe('what a phone build may carry', () => {
   });
 
   it('still holds a development build to the same permissions', () => {
-    const problems = problemsAfter(
-      (c) => android(c)['uses-permission'].push(permission('android.permission.RECORD_AUDIO')),
-      false,
-    );
+    const problems = problemsAfter((c) => {
+      developmentBuild(c);
+      android(c)['uses-permission'].push(permission('android.permission.RECORD_AUDIO'));
+    }, false);
     expect(problems).toEqual(['extra Android permission android.permission.RECORD_AUDIO']);
   });
 });

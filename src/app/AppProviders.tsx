@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { CommonProvider } from '../common/CommonProvider';
+import { OfflineNotice } from '../common/OfflineNotice';
 import { ThemeProvider } from '../common/ThemeProvider';
 import { ToastHost } from '../common/ToastHost';
 import type { StoreBundle } from '../store/store';
@@ -19,9 +21,13 @@ export function AppProviders({ bundle, children }: Props) {
       <Provider store={bundle.store}>
         <ThemeProvider>
           <CommonProvider>
-            <PersistGate loading={<SplashComponent />} persistor={bundle.persistor}>
-              <KeyboardHandlingProvider>{children}</KeyboardHandlingProvider>
-            </PersistGate>
+            <OfflineNotice />
+            {/* The app takes the room the notice leaves, so the notice never covers a header. */}
+            <View style={styles.app}>
+              <PersistGate loading={<SplashComponent />} persistor={bundle.persistor}>
+                <KeyboardHandlingProvider>{children}</KeyboardHandlingProvider>
+              </PersistGate>
+            </View>
             <ToastHost />
           </CommonProvider>
         </ThemeProvider>
@@ -29,3 +35,7 @@ export function AppProviders({ bundle, children }: Props) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+});

@@ -5,13 +5,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, gradients } from '../common/theme';
+import { useKeepToastAbove } from '../common/toastClearance';
 import { tabLabel, tabPicture } from './tabPictures';
 
 /** The dashboard's own tab bar: five equal buttons on the header gradient. */
 export function DashBoardTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  const keepToastAbove = useKeepToastAbove();
   return (
-    <LinearGradient colors={gradients.header} style={styles.band}>
+    <LinearGradient colors={gradients.header} style={styles.band} onLayout={keepToastAbove} testID="tab-bar">
       <View accessibilityRole="tablist" style={[styles.row, { paddingBottom: insets.bottom }]}>
         {state.routes.map((route, index) => {
           const selected = state.index === index;

@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { retryFailedLoads } from '../common/retryingLazy';
 import { colors, commonStyles, fontFamily } from '../common/theme';
 
 type BoundaryProps = { children: ReactNode; onReset: () => void };
@@ -21,8 +22,16 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
 
   private reset = () => {
     this.props.onReset();
+    retryFailedLoads();
     this.setState({ failed: false });
   };
+
+  /** Draws the screen again; code that failed to load, say offline, is fetched anew. */
+  retry() {
+    if (!this.state.failed) return;
+    retryFailedLoads();
+    this.setState({ failed: false });
+  }
 
   render() {
     if (!this.state.failed) return this.props.children;
@@ -45,10 +54,19 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
 
 type Props = { children: ReactNode; tab: string; initialRoute: string };
 
-/** The error view's way back: the tab's stack returns to its first screen. */
+/**
+ * The error view's way back: the tab's stack returns to its first screen. Opening the tab again also
+ * tries once more, so a tab that failed to load offline works when the member comes back to it.
+ */
 export function TabErrorBoundary({ children, tab, initialRoute }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return <Boundary onReset={() => navigation.navigate(tab, { screen: initialRoute })}>{children}</Boundary>;
+  const boundary = useRef<Boundary>(null);
+  useEffect(() => navigation.addListener('focus', () => boundary.current?.retry()), [navigation]);
+  return (
+    <Boundary ref={boundary} onReset={() => navigation.navigate(tab, { screen: initialRoute })}>
+      {children}
+    </Boundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,22 @@
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './toastConfig';
+import { useToastClearance } from './toastClearance';
 
-/** The one toast host; the services set position and timing on every toast. */
+/**
+ * The one toast host; the services set position and timing on every toast. Its layer ends above any bar
+ * along the bottom, so a toast shown before the bar appeared moves up with it rather than staying over it.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} position="bottom" visibilityTime={2000} />;
+  const clearance = useToastClearance();
+  return (
+    <View testID="toastLayer" style={[styles.layer, { bottom: clearance }]}>
+      <Toast config={toastConfig} position="bottom" visibilityTime={2000} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+});

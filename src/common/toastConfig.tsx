@@ -1,10 +1,11 @@
+import { StyleSheet } from 'react-native';
 import { BaseToast, ErrorToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 type Params = ToastConfigParams<unknown>;
 
 /**
- * Names the toast for screen readers and hides it from them once it has slid away, because the kit keeps
- * the last toast mounted off-screen.
+ * Names the toast for screen readers. The kit keeps the last toast mounted after it has slid away, so
+ * once hidden it is hidden from screen readers, out of the tab order and lets every tap through.
  */
 function containerProps({ type, text1, text2, isVisible }: Params) {
   const label = [text1, text2].filter((line) => !!line).join('. ');
@@ -13,6 +14,7 @@ function containerProps({ type, text1, text2, isVisible }: Params) {
     accessibilityRole: 'alert' as const,
     accessibilityLabel: label || type,
     'aria-hidden': !isVisible,
+    focusable: isVisible,
   };
 }
 
@@ -23,6 +25,7 @@ export const toastConfig: ToastConfig = {
       {...params}
       testID="successToast"
       text1NumberOfLines={3}
+      style={params.isVisible ? undefined : styles.hidden}
       touchableContainerProps={containerProps(params)}
     />
   ),
@@ -31,7 +34,12 @@ export const toastConfig: ToastConfig = {
       {...params}
       testID="errorToast"
       text1NumberOfLines={3}
+      style={params.isVisible ? undefined : styles.hidden}
       touchableContainerProps={containerProps(params)}
     />
   ),
 };
+
+const styles = StyleSheet.create({
+  hidden: { pointerEvents: 'none' },
+});

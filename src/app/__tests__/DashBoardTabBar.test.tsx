@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders, signedInState } from '../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../jest/testSandbox';
@@ -86,6 +86,18 @@ describe('dashboard tab bar', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
     return view;
   }
+
+  it('keeps the toast above the tab bar while the dashboard shows, and gives the room back after', async () => {
+    const toastBottom = () => StyleSheet.flatten(screen.getByTestId('toastLayer').props.style).bottom;
+    const view = await openDashboard();
+    await fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 841, width: 412, height: 74 } },
+    });
+    expect(toastBottom()).toBe(74);
+    await view.unmount();
+    await renderWithProviders(<Text>Signed out</Text>);
+    expect(toastBottom()).toBe(0);
+  });
 
   it('shows the five tabs in order with Wallet selected on its badge', async () => {
     await openDashboard();

@@ -9,19 +9,23 @@ const atScope = (path) => new URL(path, self.registration.scope).href;
 const KEPT = new Set(BUILD.files.map((file) => atScope(file.path)));
 const PAGE = atScope('index.html');
 
+// A few files at a time: the first visit's own requests keep most of the network while the build is stored.
+const AT_ONCE = 4;
+
 async function storeBuild() {
   const cache = await caches.open(CACHE);
-  await Promise.all(
-    BUILD.files.map(async (file) => {
+  const queue = [...BUILD.files];
+  const store = async () => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      const url = atScope(file.path);
       // The hash makes a file that changed on the server since this list was written fail the install, so
       // a half-new build is never kept; the browser tries again on the next visit.
-      const response = await fetch(
-        new Request(atScope(file.path), { cache: 'no-cache', integrity: file.integrity }),
-      );
+      const response = await fetch(new Request(url, { cache: 'no-cache', integrity: file.integrity }));
       if (!response.ok) throw new Error(`${file.path}: ${response.status}`);
-      await cache.put(atScope(file.path), response);
-    }),
-  );
+      await cache.put(url, response);
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, store));
 }
 
 self.addEventListener('install', (event) => {

@@ -4,11 +4,14 @@
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  // After the load event, so storing the build never competes with the first screen for the network.
   const register = () => {
     // A host without the worker file, or a page not served securely, simply gets no worker.
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Once the page has loaded and the first screen has had the main thread, so storing the build never
+  // competes with it; the time-out keeps a busy page from putting it off for long.
+  const later = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 3000 }) : register();
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }

@@ -161,6 +161,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       favicon: './src/assets/images/favicon.png',
+      // The page's theme-color; public/manifest.json carries the same colour for the installed app.
+      themeColor: '#d29fff',
     },
     plugins: [
       [

@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { writeWorker } from '../scripts/webCache';
+
 export const ROOT = resolve(__dirname, '..');
 export const APP_DIST = join(ROOT, 'bench', 'dist-app');
 export const BASELINE_ROOT = join(ROOT, 'bench', 'baseline');
@@ -61,6 +63,8 @@ export function buildBoth(sandboxPort: number): void {
     exportWeb(ROOT, APP_DIST, env, true);
     if (!builtFor(APP_DIST, base)) throw new Error(`The app build does not talk to ${base}`);
   }
+  // The app ships its service worker as a member's browser gets it; the blank baseline has none.
+  writeWorker(APP_DIST);
   exportWeb(BASELINE_ROOT, BASELINE_DIST, env);
   const note: BuildNote = { sandboxPort, builtAt: new Date().toISOString() };
   writeFileSync(BUILD_NOTE, `${JSON.stringify(note, null, 2)}\n`);

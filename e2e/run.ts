@@ -3,6 +3,7 @@ import { execFileSync, spawnSync } from 'child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'fs';
 import { join, resolve } from 'path';
 
+import { writeWorker } from '../scripts/webCache';
 import { freePort } from '../tools/freePort';
 
 async function main() {
@@ -23,6 +24,7 @@ async function main() {
       env,
       stdio: 'inherit',
     });
+    writeWorker(dist);
     writeFileSync(portFile, String(sandboxPort));
   }
 

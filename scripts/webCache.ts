@@ -1,0 +1,57 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+
+/** One file of the web build the service worker keeps, with the hash the browser checks it against. */
+export type CachedFile = { path: string; integrity: string };
+export type CacheList = { version: string; files: CachedFile[] };
+
+export const WORKER_FILE = 'sw.js';
+const WORKER_SOURCE = resolve(__dirname, '..', 'web', 'sw.js');
+
+// Files of the export no page asks for: the worker itself (the browser checks it on every visit), the
+// export's own notes, source maps, and dotfiles the test and bench harnesses drop next to a build.
+const LEFT_OUT = new Set([WORKER_FILE, 'metadata.json', 'assetmap.json', 'bench-build.json']);
+
+export function isCached(path: string): boolean {
+  const parts = path.split('/');
+  if (parts.some((part) => part.startsWith('.'))) return false;
+  return !LEFT_OUT.has(path) && !path.endsWith('.map');
+}
+
+/** The list of a build's files (paths relative to the build folder, '/'-separated) and the version it makes. */
+export function cacheList(files: { path: string; bytes: Buffer }[]): CacheList {
+  const kept = files
+    .filter((file) => isCached(file.path))
+    .map((file) => ({
+      path: file.path,
+      integrity: `sha256-${createHash('sha256').update(file.bytes).digest('base64')}`,
+    }))
+    .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  // Any changed, added or removed file makes a new version, so the worker fetches a new cache.
+  const version = createHash('sha256')
+    .update(kept.map((file) => `${file.path} ${file.integrity}\n`).join(''))
+    .digest('hex')
+    .slice(0, 16);
+  return { version, files: kept };
+}
+
+/** The worker's text for a build: its file list in front of the hand-written worker. */
+export function workerText(list: CacheList, source: string): string {
+  return `const BUILD = ${JSON.stringify(list)};\n${source}`;
+}
+
+function walk(root: string, folder = root): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(folder, entry.name);
+    if (entry.isDirectory()) return walk(root, full);
+    return entry.isFile() ? [relative(root, full).split(sep).join('/')] : [];
+  });
+}
+
+/** Writes sw.js into an exported web build; every script that exports the web app runs this after it. */
+export function writeWorker(dist: string): CacheList {
+  const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));
+  writeFileSync(join(dist, WORKER_FILE), workerText(list, readFileSync(WORKER_SOURCE, 'utf8')));
+  return list;
+}

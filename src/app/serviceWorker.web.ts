@@ -1,0 +1,17 @@
+/**
+ * Registers the worker that keeps the build's own files on the device (web/sw.js, written into the build by
+ * scripts/write-worker.ts). Development servers get none: their files change with every save.
+ */
+export function registerServiceWorker(): void {
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    // A host without the worker file, or a page not served securely, simply gets no worker.
+    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  };
+  // Once the page has loaded and the first screen has had the main thread, so storing the build never
+  // competes with it; the time-out keeps a busy page from putting it off for long.
+  const later = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 3000 }) : register();
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}

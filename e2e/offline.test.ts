@@ -72,6 +72,19 @@ describe('a bad connection', () => {
     assert.equal(await errorView(page).count(), 0);
   });
 
+  it('draws the locator map once the connection is back, when its code could not be fetched offline', async () => {
+    const { page, context } = flow;
+    await onDashboard(page, flow.appUrl);
+    await context.setOffline(true);
+    await offlineNotice(page).waitFor();
+    await openTab(page, 'Merchant');
+    const unavailable = visible(page, 'The map could not be loaded');
+    await unavailable.waitFor();
+    await context.setOffline(false);
+    await page.getByLabel('Merchant map', { exact: true }).waitFor();
+    await unavailable.waitFor({ state: 'detached' });
+  });
+
   it('keeps a toast on the dashboard clear of the tab bar, and a hidden one out of the way', async () => {
     const { page } = flow;
     await onDashboard(page, flow.appUrl);

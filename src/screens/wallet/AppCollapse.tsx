@@ -5,7 +5,7 @@ import { AppIcon } from '../../common/AppIcon';
 import type { TransactionRecord } from '../../api/walletAnswers';
 import { colors, commonStyles, spacing, text } from '../../common/theme';
 import { displayText } from '../../utils/displayText';
-import { isCredit, splitDate } from './transactionLogic';
+import { creditSign, isCredit, splitDate } from './transactionLogic';
 import { amountLine } from './walletLogic';
 
 const UNFOLD_MS = 300;
@@ -58,11 +58,15 @@ export const AppCollapse = memo(function AppCollapse({
     ['AMOUNT', amountLine(record.currency, record.amount)],
   ] as const;
   const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, DESCRIPTION_HEIGHT] });
-  const edge = isCredit(record.type) ? styles.credit : styles.debit;
+  const credit = isCredit(record.type);
+  const edge = credit ? styles.credit : styles.debit;
 
   return (
     <View style={styles.holder}>
-      <View style={[styles.card, commonStyles.boxShadow, folded ? styles.folded : styles.unfolded, edge]}>
+      <View
+        accessibilityLabel={credit ? 'credit' : 'debit'}
+        style={[styles.card, commonStyles.boxShadow, folded ? styles.folded : styles.unfolded, edge]}
+      >
         <View style={styles.columns}>
           {columns.map(([heading, value]) => (
             <View key={heading} style={styles.column}>
@@ -82,6 +86,14 @@ export const AppCollapse = memo(function AppCollapse({
             </>
           )}
         </Animated.View>
+        {/* The sign tells credit from debit for members who cannot tell the edge colours apart. */}
+        <Text
+          style={[styles.sign, credit ? styles.creditSign : styles.debitSign]}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        >
+          {creditSign(credit)}
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -98,6 +110,7 @@ export const AppCollapse = memo(function AppCollapse({
 });
 
 const FOLD_BUTTON = 26;
+const SIGN = 16;
 
 const styles = StyleSheet.create({
   holder: { marginHorizontal: spacing.l, marginTop: spacing.m, paddingBottom: FOLD_BUTTON / 2 + spacing.xxs },
@@ -112,6 +125,21 @@ const styles = StyleSheet.create({
   unfolded: { backgroundColor: colors.white },
   credit: { borderRightColor: colors.credit },
   debit: { borderRightColor: colors.debit },
+  sign: {
+    position: 'absolute',
+    top: spacing.xxs,
+    right: spacing.xs,
+    width: SIGN,
+    height: SIGN,
+    borderRadius: SIGN / 2,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: SIGN,
+    ...text.semiBold12,
+    color: colors.white,
+  },
+  creditSign: { backgroundColor: colors.credit },
+  debitSign: { backgroundColor: colors.debit },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
   heading: { ...text.semiBold11, color: colors.inputBorder },

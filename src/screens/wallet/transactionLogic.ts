@@ -10,3 +10,8 @@ export function splitDate(value: unknown): { date: string; time: string } {
 export function isCredit(type: unknown): boolean {
   return type === 'credit';
 }
+
+/** The sign a history card carries beside its colour: a plus for a credit, a minus sign for a debit. */
+export function creditSign(credit: boolean): string {
+  return credit ? '+' : '\u2212';
+}

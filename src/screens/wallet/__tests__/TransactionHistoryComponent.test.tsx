@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { serviceDateTime } from '../../../../sandbox/src/clock';
@@ -119,6 +119,34 @@ describe('transaction history', () => {
       colors.debit,
       colors.debit,
     ]);
+  });
+
+  it('names each card credit or debit and carries the matching sign, with the amount as before', async () => {
+    const cases = [
+      { date: 'd1', type: 'credit', name: 'credit', sign: '+' },
+      { date: 'd2', type: 'Credit', name: 'debit', sign: '\u2212' },
+      { date: 'd3', type: 'debit', name: 'debit', sign: '\u2212' },
+      { date: 'd4', type: '', name: 'debit', sign: '\u2212' },
+      { date: 'd5', type: undefined, name: 'debit', sign: '\u2212' },
+    ];
+    sandbox.current.faults.next(
+      TRANSACTIONS,
+      answer(cases.map(({ date, type }) => ({ date, type, currency: 'SGD', amount: '5.00' }))),
+    );
+    const { user } = await renderSignedIn();
+    await openHistory(user);
+    await screen.findByText('d1');
+    for (const { date, name, sign } of cases) {
+      const card = cardAround(date);
+      expect({ date, name: card.props.accessibilityLabel }).toEqual({ date, name });
+      expect(within(card).getByText(sign, { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(
+        within(card).queryByText(sign === '+' ? '\u2212' : '+', { includeHiddenElements: true }),
+      ).toBeNull();
+      expect(within(card).getByText('SGD 5.00')).toBeOnTheScreen();
+    }
+    expect(screen.getAllByLabelText('credit')).toHaveLength(1);
+    expect(screen.getAllByLabelText('debit')).toHaveLength(4);
   });
 
   it('shows the description only once the card has unfolded, and hides it at once on folding', async () => {

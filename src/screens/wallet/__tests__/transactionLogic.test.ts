@@ -1,4 +1,4 @@
-import { isCredit, splitDate } from '../transactionLogic';
+import { creditSign, isCredit, splitDate } from '../transactionLogic';
 
 describe('splitDate', () => {
   it.each([
@@ -28,5 +28,14 @@ describe('isCredit', () => {
     [1, false],
   ])('%p gives %p', (type, expected) => {
     expect(isCredit(type)).toBe(expected);
+  });
+});
+
+describe('creditSign', () => {
+  it.each([
+    [true, '+'],
+    [false, '\u2212'],
+  ])('%p gives %p', (credit, sign) => {
+    expect(creditSign(credit)).toBe(sign);
   });
 });

@@ -1,14 +1,30 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usableLink } from '../../api/referralAnswers';
 import { images } from '../../assets/images';
+import { useCommon } from '../../common/CommonContext';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
 import { ReferralQRComponent } from '../../common/ReferralQRComponent';
+import { shareLink } from '../../common/shareLink';
 
 type Props = { referralLink: unknown; team: string; direct: string; onCopy: () => void };
 
 /** Everything above the team rows: the QR card, the two counts and the "Personal Clients" band. */
 export function ListHeader({ referralLink, team, direct, onCopy }: Props) {
+  const { showToast } = useCommon();
+
+  const onShare = async () => {
+    const link = usableLink(referralLink);
+    // With no link, or no share sheet, Share does exactly what "TAB AND COPY" does.
+    if (link === undefined) return onCopy();
+    try {
+      if ((await shareLink(link)) === 'unavailable') onCopy();
+    } catch {
+      showToast({ type: 'error', text1: 'The referral link could not be shared' });
+    }
+  };
+
   return (
     <View style={styles.wrap}>
       <View style={[styles.card, commonStyles.boxShadow]}>
@@ -24,16 +40,28 @@ export function ListHeader({ referralLink, team, direct, onCopy }: Props) {
             <View style={styles.qrSquare}>
               <ReferralQRComponent link={referralLink} size={90} />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="TAB AND COPY"
-              onPress={onCopy}
-              style={styles.copy}
-            >
-              <LinearGradient colors={gradients.accent} style={styles.copyFill}>
-                <Text style={styles.copyText}>TAB AND COPY</Text>
-              </LinearGradient>
-            </Pressable>
+            <View style={styles.actions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="TAB AND COPY"
+                onPress={onCopy}
+                style={styles.copy}
+              >
+                <LinearGradient colors={gradients.accent} style={styles.copyFill}>
+                  <Text style={styles.copyText}>TAB AND COPY</Text>
+                </LinearGradient>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Share"
+                onPress={() => void onShare()}
+                style={styles.copy}
+              >
+                <LinearGradient colors={gradients.accent} style={styles.copyFill}>
+                  <Text style={styles.copyText}>Share</Text>
+                </LinearGradient>
+              </Pressable>
+            </View>
           </View>
         </ImageBackground>
       </View>
@@ -68,6 +96,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.ml },
   person: { width: '90%', height: 150 },
   qrSquare: { padding: spacing.s, borderRadius: 8, backgroundColor: colors.white },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.xs },
   copy: { marginTop: spacing.m },
   copyFill: { borderRadius: 15, paddingVertical: spacing.xs, paddingHorizontal: spacing.l },
   copyText: { ...text.semiBold12, color: colors.white },

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { clipboardMock } from '../../../../jest/nativeMocks';
 import { renderWithProviders, signedInState } from '../../../../jest/renderWithProviders';
@@ -183,6 +184,51 @@ describe('referral screen', () => {
     expect(await screen.findByText('There is no referral link yet')).toBeOnTheScreen();
     expect(screen.queryByText('Referral Code Copied Successfully')).toBeNull();
     expect(clipboardMock.text).toBe('earlier text');
+  });
+
+  describe('Share', () => {
+    let share: jest.SpyInstance;
+    beforeEach(() => {
+      share = jest.spyOn(Share, 'share');
+    });
+    afterEach(() => share.mockRestore());
+
+    async function pressShare(profile: Partial<ProfileState> = {}) {
+      const view = await renderWithProviders(<ReferalStackNavigator />, {
+        preloadedState: stateWith(profile),
+      });
+      await screen.findByText('tanwei');
+      await view.user.press(screen.getByRole('button', { name: 'Share' }));
+    }
+
+    it.each([
+      ['shared', { action: Share.sharedAction }],
+      ['dismissed', { action: Share.dismissedAction }],
+    ])('hands the exact link to the share sheet and says nothing once it is %s', async (_name, result) => {
+      clipboardMock.text = 'earlier text';
+      share.mockResolvedValue(result);
+      await pressShare();
+      await waitFor(() => expect(share).toHaveBeenCalledWith({ message: LINK }));
+      expect(share).toHaveBeenCalledTimes(1);
+      await act(async () => {});
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(clipboardMock.text).toBe('earlier text');
+    });
+
+    it('reports a share sheet that fails', async () => {
+      share.mockRejectedValue(new Error('no activity'));
+      await pressShare();
+      expect(await screen.findByText('The referral link could not be shared')).toBeOnTheScreen();
+      expect(share).toHaveBeenCalledWith({ message: LINK });
+    });
+
+    it('opens no share sheet and says there is no link while there is none', async () => {
+      clipboardMock.text = 'earlier text';
+      await pressShare({ referralLink: '' });
+      expect(await screen.findByText('There is no referral link yet')).toBeOnTheScreen();
+      expect(share).not.toHaveBeenCalled();
+      expect(clipboardMock.text).toBe('earlier text');
+    });
   });
 
   it('shows a note instead of a QR code for a link too long to encode', async () => {

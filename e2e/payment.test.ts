@@ -82,6 +82,14 @@ describe('paying a merchant by scanning its QR code', () => {
       .first()
       .filter({ hasText: 'SGD 12.50' })
       .waitFor();
+    // The newest card, the payment, is named a debit and carries the minus sign, not only a red edge.
+    const newest = page
+      .getByLabel(/^(credit|debit)$/)
+      .filter({ visible: true })
+      .first();
+    assert.equal(await newest.getAttribute('aria-label'), 'debit');
+    assert.equal(await newest.getByText('\u2212', { exact: true }).isVisible(), true);
+    assert.equal(await newest.getByText('SGD 12.50', { exact: true }).isVisible(), true);
     await button(page, 'Show description').first().click();
     await visible(page, 'Payment to Kopi Corner (M1001)').waitFor();
     assertNoPageErrors(flow);

@@ -54,4 +54,25 @@ describe('referral screen', () => {
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
     assertNoPageErrors(flow);
   });
+
+  it('copies the link with the same toast after "Share" in a browser without a share sheet', async () => {
+    const { page } = flow;
+    // Headless Chromium may grow a share sheet; this flow is about the browsers that have none.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await signIn(page, flow.appUrl);
+    await page.getByText('SC-wallet').waitFor();
+    await openTab(page, 'Referal');
+    await page.getByText('tanwei').waitFor();
+    assert.equal(await page.evaluate(() => 'share' in navigator), false);
+
+    await page.evaluate(() => navigator.clipboard.writeText('earlier text'));
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByText('Referral Code Copied Successfully').waitFor();
+    const link = await demoLink(flow);
+    await page.waitForFunction(async (expected) => (await navigator.clipboard.readText()) === expected, link);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+    assertNoPageErrors(flow);
+  });
 });

@@ -96,7 +96,15 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.ml },
   person: { width: '90%', height: 150 },
   qrSquare: { padding: spacing.s, borderRadius: 8, backgroundColor: colors.white },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.xs },
+  // Kept to its half of the card: on a narrow phone Share wraps under the copy button.
+  actions: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: spacing.xs,
+    paddingHorizontal: spacing.xs,
+  },
   copy: { marginTop: spacing.m },
   copyFill: { borderRadius: 15, paddingVertical: spacing.xs, paddingHorizontal: spacing.l },
   copyText: { ...text.semiBold12, color: colors.white },

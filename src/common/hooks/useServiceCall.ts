@@ -20,6 +20,8 @@ export type ServiceCallOptions = {
   deliverAfterClose?: boolean;
   /** Another in-flight flag of the screen's (a query's own first fetch) that the backdrop also covers. */
   busy?: boolean;
+  /** Told when a failed request has been reported, so the screen can offer to load again. */
+  onFailure?: () => void;
 };
 
 /** An answer the screen should read; `undefined` from `run` means there is nothing left to do. */
@@ -45,6 +47,7 @@ export function useServiceCall<Args extends unknown[]>(
     single = false,
     deliverAfterClose = false,
     busy: alsoBusy = false,
+    onFailure,
   }: ServiceCallOptions = {},
 ): ServiceCall<Args> {
   const { showToast } = useCommon();
@@ -53,6 +56,11 @@ export function useServiceCall<Args extends unknown[]>(
   // Counted outside React state too, so two runs in one event cannot both pass the `single` check.
   const out = useRef(0);
   const open = useRef(false);
+  // Read when a call ends, so a screen's inline callback neither rebuilds `run` nor goes stale.
+  const failureListener = useRef(onFailure);
+  useEffect(() => {
+    failureListener.current = onFailure;
+  }, [onFailure]);
 
   useEffect(() => {
     open.current = true;
@@ -85,6 +93,7 @@ export function useServiceCall<Args extends unknown[]>(
       if (!open.current && !deliverAfterClose) return undefined;
       if (result.error !== undefined) {
         showToast({ type: 'error', text1: getErrorMessage(result.error) });
+        failureListener.current?.();
         return undefined;
       }
       return { data: result.data };

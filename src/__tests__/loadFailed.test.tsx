@@ -16,6 +16,8 @@ type Row = {
   empty(): boolean;
 };
 
+const LEISURE_MERCHANT = 'Sentosa Fun Rentals';
+
 const walletUp = async () => {
   const view = await renderDashboard();
   await screen.findByText('SGD 1250.00');
@@ -67,6 +69,35 @@ const ROWS: Record<string, Row> = {
     content: () => screen.findByDisplayValue(DEMO_MEMBER.fullname),
     empty: () => screen.queryByDisplayValue(DEMO_MEMBER.fullname) === null,
   },
+  'sub-category': {
+    path: '/api/merchant-list-category',
+    async enter(fail) {
+      const view = await walletUp();
+      await press('tab', 'Merchant');
+      await screen.findByRole('button', { name: 'Leisure' });
+      await idle(view.store);
+      fail();
+      await press('button', 'Leisure');
+      return view;
+    },
+    content: () => screen.findByRole('button', { name: LEISURE_MERCHANT }),
+    empty: () => screen.queryByRole('button', { name: LEISURE_MERCHANT }) === null,
+  },
+  'merchant details': {
+    path: '/api/merchant-info-new',
+    async enter(fail) {
+      const view = await walletUp();
+      await press('tab', 'Merchant');
+      await press('button', 'Leisure');
+      await screen.findByRole('button', { name: LEISURE_MERCHANT });
+      await idle(view.store);
+      fail();
+      await press('button', LEISURE_MERCHANT);
+      return view;
+    },
+    content: () => screen.findByText('Island Bikes & Kayaks'),
+    empty: () => screen.queryByText('Island Bikes & Kayaks') === null,
+  },
 };
 
 const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
@@ -107,15 +138,18 @@ describe('a failed load leaves a line with "Try again"', () => {
     },
   );
 
-  it.each([['history'], ['referral']])('%s: a refused answer is a failed load too', async (name) => {
-    const view = await failing(name, REFUSAL);
-    await waitFor(() => expect(visibleToast()).toEqual({ type: 'error', text: 'Not now' }));
-    expect(tryAgain()).toBeOnTheScreen();
-    await idle(view.store);
-    await view.user.press(tryAgain()!);
-    await ROWS[name].content();
-    expect(tryAgain()).not.toBeOnTheScreen();
-  });
+  it.each([['history'], ['referral'], ['sub-category'], ['merchant details']])(
+    '%s: a refused answer is a failed load too',
+    async (name) => {
+      const view = await failing(name, REFUSAL);
+      await waitFor(() => expect(visibleToast()).toEqual({ type: 'error', text: 'Not now' }));
+      expect(tryAgain()).toBeOnTheScreen();
+      await idle(view.store);
+      await view.user.press(tryAgain()!);
+      await ROWS[name].content();
+      expect(tryAgain()).not.toBeOnTheScreen();
+    },
+  );
 
   it.each(Object.keys(ROWS))('%s: a load that succeeds shows no line', async (name) => {
     const view = await ROWS[name].enter(() => undefined);

@@ -1,10 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useTestSandbox } from '../../jest/testSandbox';
 import type { Fault } from '../../sandbox/src/types';
 import { DEMO_MEMBER } from '../../sandbox/src/seed';
 import { messages } from '../utils/messages';
-import { idle, press, renderDashboard, visibleToast, type View } from './hardening/hardeningKit';
+import { fill, idle, press, renderDashboard, visibleToast, type View } from './hardening/hardeningKit';
 
 /** One screen's first load: how a member comes to it, and what it shows once loaded. */
 type Row = {
@@ -17,6 +17,10 @@ type Row = {
 };
 
 const LEISURE_MERCHANT = 'Sentosa Fun Rentals';
+
+/** The map's merchant pins: labelled like the tab that leads to them. */
+const pins = () =>
+  screen.queryAllByLabelText('Merchant').filter((node) => node.props.accessibilityRole !== 'tab').length;
 
 const walletUp = async () => {
   const view = await renderDashboard();
@@ -68,6 +72,18 @@ const ROWS: Record<string, Row> = {
     enter: tab('Profile'),
     content: () => screen.findByDisplayValue(DEMO_MEMBER.fullname),
     empty: () => screen.queryByDisplayValue(DEMO_MEMBER.fullname) === null,
+  },
+  'merchant locator, categories': {
+    path: '/api/category-all-new',
+    enter: tab('Merchant'),
+    content: () => screen.findByRole('button', { name: 'Leisure' }),
+    empty: () => screen.queryByRole('button', { name: 'Leisure' }) === null,
+  },
+  'merchant locator, nearby': {
+    path: '/api/location',
+    enter: tab('Merchant'),
+    content: () => waitFor(() => expect(pins()).toBeGreaterThan(0)),
+    empty: () => pins() === 0,
   },
   'sub-category': {
     path: '/api/merchant-list-category',
@@ -138,24 +154,40 @@ describe('a failed load leaves a line with "Try again"', () => {
     },
   );
 
-  it.each([['history'], ['referral'], ['sub-category'], ['merchant details']])(
-    '%s: a refused answer is a failed load too',
-    async (name) => {
-      const view = await failing(name, REFUSAL);
-      await waitFor(() => expect(visibleToast()).toEqual({ type: 'error', text: 'Not now' }));
-      expect(tryAgain()).toBeOnTheScreen();
-      await idle(view.store);
-      await view.user.press(tryAgain()!);
-      await ROWS[name].content();
-      expect(tryAgain()).not.toBeOnTheScreen();
-    },
-  );
+  it.each([
+    ['history'],
+    ['referral'],
+    ['merchant locator, categories'],
+    ['merchant locator, nearby'],
+    ['sub-category'],
+    ['merchant details'],
+  ])('%s: a refused answer is a failed load too', async (name) => {
+    const view = await failing(name, REFUSAL);
+    await waitFor(() => expect(visibleToast()).toEqual({ type: 'error', text: 'Not now' }));
+    expect(tryAgain()).toBeOnTheScreen();
+    await idle(view.store);
+    await view.user.press(tryAgain()!);
+    await ROWS[name].content();
+    expect(tryAgain()).not.toBeOnTheScreen();
+  });
 
   it.each(Object.keys(ROWS))('%s: a load that succeeds shows no line', async (name) => {
     const view = await ROWS[name].enter(() => undefined);
     await ROWS[name].content();
     await idle(view.store);
     expect(screen.queryByText(messages.loadFailed)).not.toBeOnTheScreen();
+    expect(tryAgain()).not.toBeOnTheScreen();
+  });
+
+  it('merchant locator: a failed search is the member’s own command, not a failed load', async () => {
+    const view = await ROWS['merchant locator, nearby'].enter(() => undefined);
+    await ROWS['merchant locator, nearby'].content();
+    await idle(view.store);
+    sandbox.current.faults.next('/api/location-search', { kind: 'emptyError', status: 500 });
+    await fill({ Search: 'kopi' });
+    await fireEvent(screen.getByLabelText('Search'), 'submitEditing');
+    await waitFor(() => expect(visibleToast()?.type).toBe('error'));
+    await idle(view.store);
     expect(tryAgain()).not.toBeOnTheScreen();
   });
 

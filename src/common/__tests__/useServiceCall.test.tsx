@@ -160,10 +160,11 @@ describe('useServiceCall', () => {
   ])('onFailure is told of %s', async (_name, options, steps, told) => {
     const onFailure = jest.fn();
     const { calls } = await setUp({ ...options, onFailure });
-    const { outcome } = await start();
+    const { outcome } = await start('U1001');
     for (const step of steps) await act(async () => void step(calls));
     await outcome;
-    expect(onFailure).toHaveBeenCalledTimes(told);
+    // Told with the failed call's own arguments.
+    expect(onFailure.mock.calls).toEqual(Array.from({ length: told }, () => ['U1001']));
   });
 
   it('covers a flag of the screen’s own as well', async () => {

@@ -1,6 +1,8 @@
-/** Texts the app itself shows in toasts; each is defined here once. */
+/** Texts the app itself shows in toasts and notices; each is defined here once. */
 export const messages = {
   /** An error answer with nothing to say, or an answer the app cannot use. */
   tryAgainLater: 'Error! Try again later',
   requiredFields: 'Please Enter Required Fields',
+  /** The line a screen shows under its header while its last load failed. */
+  loadFailed: 'The data could not be loaded',
 } as const;

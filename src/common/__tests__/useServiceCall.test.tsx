@@ -142,6 +142,31 @@ describe('useServiceCall', () => {
     expect(screen.queryByRole('alert', { name: 'Too late' }) !== null).toBe(toasted);
   });
 
+  type Calls = ReturnType<typeof pendingCalls>['calls'];
+  const failWith500 = (calls: Calls, index = 0) => calls[index].answer({ error: { status: 500 } });
+
+  // Each step runs in its own act, so a close has taken effect before the answer lands.
+  it.each<[string, ServiceCallOptions, ((calls: Calls) => unknown)[], number]>([
+    ['a failed request that is reported', {}, [failWith500], 1],
+    ['a trigger that throws', {}, [(calls) => calls[0].fail(new Error('refused'))], 1],
+    ['a delivered answer', {}, [(calls) => calls[0].answer({ data: [{ status: 0 }] })], 0],
+    [
+      'a failure overtaken by a later call',
+      { latestWins: true },
+      [() => void handle.run(), (calls) => calls[1].answer({ data: 'later' }), failWith500],
+      0,
+    ],
+    ['a failure after the screen closed', {}, [() => handle.close(), failWith500], 0],
+  ])('onFailure is told of %s', async (_name, options, steps, told) => {
+    const onFailure = jest.fn();
+    const { calls } = await setUp({ ...options, onFailure });
+    const { outcome } = await start('U1001');
+    for (const step of steps) await act(async () => void step(calls));
+    await outcome;
+    // Told with the failed call's own arguments.
+    expect(onFailure.mock.calls).toEqual(Array.from({ length: told }, () => ['U1001']));
+  });
+
   it('covers a flag of the screen’s own as well', async () => {
     await renderWithProviders(<Harness trigger={pendingCalls().trigger} options={{ busy: true }} />);
     expect(backdrop()).not.toBeNull();

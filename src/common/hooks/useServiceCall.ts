@@ -8,7 +8,7 @@ import { useBackdrop } from './useBackdrop';
 /** What a cache-group trigger resolves to: RTK Query's result of a command or a refresh. */
 export type CallResult = { data?: unknown; error?: unknown };
 
-export type ServiceCallOptions = {
+export type ServiceCallOptions<Args extends unknown[] = unknown[]> = {
   /** Overlapping calls of this kind: only an answer that no later call has overtaken is delivered. */
   latestWins?: boolean;
   /** One call at a time: a run while one is out sends nothing (one press is one payment). */
@@ -20,6 +20,8 @@ export type ServiceCallOptions = {
   deliverAfterClose?: boolean;
   /** Another in-flight flag of the screen's (a query's own first fetch) that the backdrop also covers. */
   busy?: boolean;
+  /** Told, with the call's arguments, when its failed request has been reported, so the screen can offer to load again. */
+  onFailure?: (...args: Args) => void;
 };
 
 /** An answer the screen should read; `undefined` from `run` means there is nothing left to do. */
@@ -45,7 +47,8 @@ export function useServiceCall<Args extends unknown[]>(
     single = false,
     deliverAfterClose = false,
     busy: alsoBusy = false,
-  }: ServiceCallOptions = {},
+    onFailure,
+  }: ServiceCallOptions<Args> = {},
 ): ServiceCall<Args> {
   const { showToast } = useCommon();
   const [inFlight, setInFlight] = useState(0);
@@ -53,6 +56,11 @@ export function useServiceCall<Args extends unknown[]>(
   // Counted outside React state too, so two runs in one event cannot both pass the `single` check.
   const out = useRef(0);
   const open = useRef(false);
+  // Read when a call ends, so a screen's inline callback neither rebuilds `run` nor goes stale.
+  const failureListener = useRef(onFailure);
+  useEffect(() => {
+    failureListener.current = onFailure;
+  }, [onFailure]);
 
   useEffect(() => {
     open.current = true;
@@ -85,6 +93,7 @@ export function useServiceCall<Args extends unknown[]>(
       if (!open.current && !deliverAfterClose) return undefined;
       if (result.error !== undefined) {
         showToast({ type: 'error', text1: getErrorMessage(result.error) });
+        failureListener.current?.(...args);
         return undefined;
       }
       return { data: result.data };

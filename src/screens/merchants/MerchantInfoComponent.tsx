@@ -7,6 +7,7 @@ import { merchantInfoOutcome, type MerchantRecord } from '../../api/productsAnsw
 import type { ProductsStackScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
@@ -34,14 +35,19 @@ export function MerchantInfoComponent({ route }: ProductsStackScreenProps<'MERCH
   const { showToast } = useCommon();
   const { width } = useWindowDimensions();
   const [record, setRecord] = useState<MerchantRecord>({});
+  const [loadFailed, setLoadFailed] = useState(false);
   const [getMerchantInfo] = useGetMerchantInfoMutation();
-  const { run } = useServiceCall(getMerchantInfo, { latestWins: true });
+  const { run } = useServiceCall(getMerchantInfo, {
+    latestWins: true,
+    onFailure: () => setLoadFailed(true),
+  });
   const mapRef = useRef<MerchantMapHandle>(null);
 
   const getMerchantInfos = useCallback(async () => {
     const delivered = await run({ userid: merchantID });
     if (!delivered) return;
     const outcome = merchantInfoOutcome(delivered.data);
+    setLoadFailed(outcome.kind === 'error');
     if (outcome.kind === 'record') setRecord(outcome.record);
     else showToast({ type: 'error', text1: outcome.text });
   }, [merchantID, run, showToast]);
@@ -76,6 +82,7 @@ export function MerchantInfoComponent({ route }: ProductsStackScreenProps<'MERCH
   return (
     <ScreenFrame statusBarColor="background">
       <DashBoardHeaderComponent title={merchantName === '' ? undefined : merchantName} back />
+      {loadFailed ? <LoadFailedComponent onRetry={() => void getMerchantInfos()} /> : null}
       <View style={[styles.card, commonStyles.boxShadow]}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.heading}>Merchant Details</Text>

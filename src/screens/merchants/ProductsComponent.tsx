@@ -14,6 +14,7 @@ import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, spacing, text } from '../../common/theme';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
@@ -47,6 +48,9 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
   const [categories, setCategories] = useState<Category[]>();
   const [currentLocation, setCurrentLocation] = useState<MapRegion>();
   const [merchantMarkers, setMerchantMarkers] = useState<unknown[]>();
+  // The two loads of a focus; a failed search is the member's own command and is not one of them.
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
+  const [nearbyFailed, setNearbyFailed] = useState(false);
   // The operations read the latest text and fix without being rebuilt on every key press.
   const searchRef = useRef(search);
   const locationRef = useRef(currentLocation);
@@ -68,6 +72,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
   const { run: runCategories } = useServiceCall(refreshCategories, {
     latestWins: true,
     busy: categoriesFetching,
+    onFailure: () => setCategoriesFailed(true),
   });
 
   const requestMarkers = useCallback(
@@ -75,7 +80,12 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
       request.kind === 'nearby' ? merchantLocations(request.body) : searchMerchantLocations(request.body),
     [merchantLocations, searchMerchantLocations],
   );
-  const { run: runMarkers, isOpen } = useServiceCall(requestMarkers, { latestWins: true });
+  const { run: runMarkers, isOpen } = useServiceCall(requestMarkers, {
+    latestWins: true,
+    onFailure: (request) => {
+      if (request.kind === 'nearby') setNearbyFailed(true);
+    },
+  });
 
   const showError = useCallback(
     (message: string) => showToast({ type: 'error', text1: message }),
@@ -91,6 +101,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
     const delivered = await runCategories();
     if (!delivered || delivered.data === NOT_SUBSCRIBED) return;
     const outcome = categoriesOutcome(delivered.data);
+    setCategoriesFailed(outcome.kind === 'error');
     if (outcome.kind === 'list') setCategories(outcome.categories);
     else showError(outcome.text);
   }, [runCategories, showError]);
@@ -103,6 +114,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
       });
       if (!delivered) return;
       const outcome = locationsOutcome(delivered.data);
+      setNearbyFailed(outcome.kind === 'error');
       if (outcome.kind === 'markers') {
         perfMark('pins-answer');
         setMerchantMarkers(outcome.markers);
@@ -188,6 +200,8 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
     }, []),
   );
 
+  const retry = useCallback(() => onFocusRef.current(), []);
+
   const openCategory = useCallback(
     (name: string) => navigation.navigate(ROUTES.SUB_CATEGORY, { subCategory: name }),
     [navigation],
@@ -245,6 +259,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
   return (
     <ScreenFrame statusBarColor="background">
       <DashBoardHeaderComponent title="Categories" />
+      {categoriesFailed || nearbyFailed ? <LoadFailedComponent onRetry={retry} /> : null}
       <FlatList
         data={(categories ?? []).slice(0, GRID_SIZE)}
         keyExtractor={keyExtractor}

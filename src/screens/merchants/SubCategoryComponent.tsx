@@ -8,6 +8,7 @@ import { ROUTES, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
@@ -19,13 +20,18 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
   const subCategory = route.params?.subCategory ?? '';
   const { showToast } = useCommon();
   const [merchants, setMerchants] = useState<MerchantEntry[]>();
+  const [loadFailed, setLoadFailed] = useState(false);
   const [getSubCategory] = useGetSubCategoryMutation();
-  const { run } = useServiceCall(getSubCategory, { latestWins: true });
+  const { run } = useServiceCall(getSubCategory, {
+    latestWins: true,
+    onFailure: () => setLoadFailed(true),
+  });
 
   const getSubCategories = useCallback(async () => {
     const delivered = await run({ category: subCategory });
     if (!delivered) return;
     const outcome = subCategoryOutcome(delivered.data);
+    setLoadFailed(outcome.kind === 'error');
     if (outcome.kind === 'error') showToast({ type: 'error', text1: outcome.text });
     else if (outcome.kind === 'list') setMerchants(outcome.merchants);
   }, [run, showToast, subCategory]);
@@ -59,6 +65,7 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
   return (
     <ScreenFrame statusBarColor="background">
       <DashBoardHeaderComponent title={subCategory} back />
+      {loadFailed ? <LoadFailedComponent onRetry={() => void getSubCategories()} /> : null}
       {merchants && merchants.length > 0 ? (
         <View style={[styles.card, commonStyles.boxShadow]}>
           <FlatList data={merchants} keyExtractor={keyExtractor} renderItem={renderCategoryItem} />

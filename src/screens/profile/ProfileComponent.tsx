@@ -12,6 +12,7 @@ import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent'
 import { FormScrollView } from '../../common/FormScrollView';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { InputComponent } from '../../common/InputComponent';
+import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { MemberBannerComponent } from '../../common/MemberBannerComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, spacing, text } from '../../common/theme';
@@ -31,6 +32,7 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
 
   const [form, setForm] = useState<ProfileForm>(initialProfileForm);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   // A load that locks the country closes its list, so a later unlock does not reopen it by itself.
   if (pickerOpen && form.countryLocked) setPickerOpen(false);
   const emailRef = useRef<TextInput>(null);
@@ -40,7 +42,11 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
   // Requested when the screen is built; every focus asks for a fresh copy, and the first one joins that request.
   const profile = useGetEditProfileQuery({ userid });
   // A failed load is still reported after sign-out closed the screen; only the form is left alone.
-  const load = useServiceCall(profile.refetch, { busy: profile.isFetching, deliverAfterClose: true });
+  const load = useServiceCall(profile.refetch, {
+    busy: profile.isFetching,
+    deliverAfterClose: true,
+    onFailure: () => setLoadFailed(true),
+  });
   const { run: runLoad, isOpen } = load;
 
   const getProfile = useCallback(async () => {
@@ -49,8 +55,10 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
     const entries = readProfileEntries(delivered.data);
     if (!entries) {
       showToast({ type: 'error', text1: 'Profile could not be loaded' });
+      setLoadFailed(true);
       return;
     }
+    setLoadFailed(false);
     if (isOpen()) setForm((current) => applyProfileEntries(current, entries));
   }, [isOpen, runLoad, showToast]);
 
@@ -77,6 +85,7 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title="Profile" />
+      {loadFailed ? <LoadFailedComponent onRetry={() => void getProfile()} /> : null}
       <FormScrollView>
         <MemberBannerComponent name={form.fullname} rank={shopperRank} />
         <ProfileReferralCardComponent referralLink={referralLink} />

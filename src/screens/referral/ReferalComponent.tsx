@@ -9,6 +9,7 @@ import { referralRecordOf, usableLink, type ReferralRecord } from '../../api/ref
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { spacing } from '../../common/theme';
 import { useAppSelector } from '../../store/hooks';
@@ -28,11 +29,16 @@ export function ReferalComponent() {
   // Read on every draw, so a link the wallet screen stores later shows at once.
   const referralLink: unknown = useAppSelector((state) => state.profileReducer.referralLink);
   const [record, setRecord] = useState<ReferralRecord>();
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const [referral] = useReferralMutation();
   // A return to the tab while its load is out overlaps two loads: the later one's answer counts.
   // A refusal that lands after the screen closed is still reported, as it always was.
-  const { run, isOpen } = useServiceCall(referral, { latestWins: true, deliverAfterClose: true });
+  const { run, isOpen } = useServiceCall(referral, {
+    latestWins: true,
+    deliverAfterClose: true,
+    onFailure: () => setLoadFailed(true),
+  });
 
   const getReferral = useCallback(async () => {
     const delivered = await run({ userid });
@@ -41,8 +47,10 @@ export function ReferalComponent() {
     if (!next) {
       // A refusal keeps what the last good answer showed.
       showToast({ type: 'error', text1: getErrorMessage(firstElement(delivered.data)) });
+      setLoadFailed(true);
       return;
     }
+    setLoadFailed(false);
     // Sign-out may have closed the screen while the answer was on its way.
     if (isOpen()) setRecord(next);
   }, [isOpen, run, showToast, userid]);
@@ -70,6 +78,7 @@ export function ReferalComponent() {
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title="Referral" />
+      {loadFailed ? <LoadFailedComponent onRetry={() => void getReferral()} /> : null}
       <FlatList
         data={teamRows(record)}
         renderItem={renderItem}

@@ -9,6 +9,7 @@ import type { WalletStackScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, spacing, text } from '../../common/theme';
 import { useAppSelector } from '../../store/hooks';
@@ -26,10 +27,15 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   const { showToast } = useCommon();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const [transactions, setTransactions] = useState<TransactionRecord[]>();
+  const [loadFailed, setLoadFailed] = useState(false);
   const [walletTransaction] = useWalletTransactionMutation();
   // A return to the screen while its load is out overlaps two loads: the later one's answer counts.
   // A refusal that lands after the member went back is still reported, as it always was.
-  const { run, isOpen } = useServiceCall(walletTransaction, { latestWins: true, deliverAfterClose: true });
+  const { run, isOpen } = useServiceCall(walletTransaction, {
+    latestWins: true,
+    deliverAfterClose: true,
+    onFailure: () => setLoadFailed(true),
+  });
 
   // Positions the list has scrolled away from lose their card; this keeps what each one was.
   const unfolded = useRef(new Set<number>()).current;
@@ -47,8 +53,10 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
     const records = transactionRecords(delivered.data);
     if (!records) {
       showToast({ type: 'error', text1: getErrorMessage(firstElement(delivered.data)) });
+      setLoadFailed(true);
       return;
     }
+    setLoadFailed(false);
     if (isOpen()) setTransactions(records);
   }, [gateway, isOpen, run, showToast, userid]);
 
@@ -78,6 +86,7 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title={title} back />
+      {loadFailed ? <LoadFailedComponent onRetry={() => void getTransactionHistory()} /> : null}
       <View style={styles.heading}>
         <Text style={styles.headingText}>Wallet Transaction History</Text>
         <Text style={styles.subTitle}>{subTitle}</Text>

@@ -11,6 +11,7 @@ import { walletRecords, type WalletRecord } from '../../api/walletAnswers';
 import { ROUTES, type WalletStackScreenProps } from '../../app/routes';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
+import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { spacing } from '../../common/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -26,6 +27,9 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   const dispatch = useAppDispatch();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const [walletList, setWalletList] = useState<WalletRecord[]>();
+  // The two loads that report their failures; each one's next success takes its part back.
+  const [balanceFailed, setBalanceFailed] = useState(false);
+  const [linkFailed, setLinkFailed] = useState(false);
 
   const [walletBalance] = useWalletBalanceMutation();
   // A failed profile load says nothing: the lazy query's answer is read from the cache below.
@@ -39,6 +43,7 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     latestWins: true,
     deliverAfterClose: true,
     busy: profile.isFetching || referral.isFetching,
+    onFailure: () => setBalanceFailed(true),
   });
 
   // The link as a text; no answer at all while the query has not started, as its own first request brings it.
@@ -51,7 +56,10 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     }
     return result.error !== undefined ? { error: result.error } : { data: referralLinkOf(result.data) };
   }, [refetchReferral]);
-  const link = useServiceCall(refreshLink, { deliverAfterClose: true });
+  const link = useServiceCall(refreshLink, {
+    deliverAfterClose: true,
+    onFailure: () => setLinkFailed(true),
+  });
 
   // Every answer the profile cache receives rewrites the summary, even when nothing in it changed.
   const { data: profileAnswer, fulfilledTimeStamp: profileAnsweredAt } = profile;
@@ -63,6 +71,7 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   const { run: runBalance, isOpen: balanceOpen } = balance;
   const getWalletBalance = useCallback(async () => {
     const delivered = await runBalance({ userid });
+    if (delivered) setBalanceFailed(false);
     const records = walletRecords(delivered?.data);
     if (records && balanceOpen()) setWalletList(records);
   }, [balanceOpen, runBalance, userid]);
@@ -70,6 +79,7 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   const { run: runLink, isOpen: linkOpen } = link;
   const getReferralLink = useCallback(async () => {
     const delivered = await runLink();
+    if (delivered) setLinkFailed(false);
     // Sign-out closes the screen; a link answered after that must not land in the next member's store.
     if (typeof delivered?.data === 'string' && linkOpen())
       dispatch(profileAction.setReferralLink(delivered.data));
@@ -79,14 +89,13 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     if (walletList && walletList.length > 0) perfMark('wallet-cards');
   }, [walletList]);
 
-  useFocusEffect(
-    useCallback(() => {
-      // The three start together; none waits for another.
-      void getWalletBalance();
-      void getProfile({ userid });
-      void getReferralLink();
-    }, [getProfile, getReferralLink, getWalletBalance, userid]),
-  );
+  // The three start together; none waits for another.
+  const loadAll = useCallback(() => {
+    void getWalletBalance();
+    void getProfile({ userid });
+    void getReferralLink();
+  }, [getProfile, getReferralLink, getWalletBalance, userid]);
+  useFocusEffect(loadAll);
 
   const onScan = useCallback(
     (wallet: WalletRecord) => navigation.navigate(ROUTES.QRCODE, { wallet }),
@@ -106,6 +115,7 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title="Assets" />
+      {balanceFailed || linkFailed ? <LoadFailedComponent onRetry={loadAll} /> : null}
       <FlatList
         data={walletList ?? []}
         renderItem={renderItem}

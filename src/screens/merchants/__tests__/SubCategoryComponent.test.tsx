@@ -37,11 +37,14 @@ function noBackdrop() {
   return waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
 }
 
+// The rows only: the header's buttons and the failed-load line's are not merchants.
+const NOT_ROWS = ['Back', 'Logout', 'Try again'];
+
 function rows() {
   return screen
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => label !== 'Back' && label !== 'Logout');
+    .filter((label) => !NOT_ROWS.includes(label));
 }
 
 describe('category list', () => {

@@ -21,6 +21,13 @@ const oneWayUp = [
   })),
 ];
 
+// Later no-restricted-imports settings replace earlier ones, so the screens' list repeats this entry by name.
+const reduxHooks = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector'],
+  message: 'Use useAppDispatch / useAppSelector from src/store/hooks.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,13 +38,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useDispatch', 'useSelector'],
-              message: 'Use useAppDispatch / useAppSelector from src/store/hooks.',
-            },
-          ],
+          paths: [reduxHooks],
         },
       ],
     },
@@ -56,11 +57,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useDispatch', 'useSelector'],
-              message: 'Use useAppDispatch / useAppSelector from src/store/hooks.',
-            },
+            reduxHooks,
             {
               name: 'react-native',
               importNames: ['SafeAreaView', 'StatusBar', 'TextInput'],

@@ -3,7 +3,7 @@ import type { Method } from 'axios';
 
 import { apiClient } from './apiClient';
 import { holdsValue } from './holdsValue';
-import { EMPTY_ERROR_TEXT } from './responseErrorMapping';
+import { messages } from '../utils/messages';
 
 export type RequestDescription = {
   url: string;
@@ -28,7 +28,8 @@ function isBareBody(failure: unknown): boolean {
 /** Builds the error object field by field from whatever the client failed with. */
 export function toErrorObject(failure: unknown): ErrorObject {
   // Such a body carries no message of its own: the member is told what an empty error answer tells.
-  if (isBareBody(failure)) return { status: undefined, data: EMPTY_ERROR_TEXT, message: EMPTY_ERROR_TEXT };
+  if (isBareBody(failure))
+    return { status: undefined, data: messages.tryAgainLater, message: messages.tryAgainLater };
   const value: Failure =
     failure !== null && (typeof failure === 'object' || typeof failure === 'function')
       ? (failure as Failure)

@@ -4,7 +4,6 @@ import { messages } from '../utils/messages';
 import { holdsValue } from './holdsValue';
 
 // The app's own text, so a bare error answer reads as every other "try again" the member sees.
-export const EMPTY_ERROR_TEXT = messages.tryAgainLater;
 
 const installed = new WeakSet<AxiosInstance>();
 
@@ -12,7 +11,7 @@ const installed = new WeakSet<AxiosInstance>();
 export function mapResponseError(error: AxiosError): unknown {
   if (!error || !error.response) return error;
   const body = error.response.data;
-  return holdsValue(body) ? body : { message: EMPTY_ERROR_TEXT };
+  return holdsValue(body) ? body : { message: messages.tryAgainLater };
 }
 
 /** Installed once per client, however often the common services are set up. */

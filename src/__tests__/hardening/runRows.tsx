@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { useTestSandbox } from '../../../jest/testSandbox';
 import { apiClient } from '../../api/apiClient';
-import { EMPTY_ERROR_TEXT } from '../../api/responseErrorMapping';
+import { messages } from '../../utils/messages';
 import { readableText } from '../../utils/displayText';
 import { MALFORMED, TRANSPORT, type MalformedCase } from './cases';
 import { expectHealthy, useRecorders, visibleToast, watchCalls } from './hardeningKit';
@@ -23,7 +23,7 @@ function reactionTo(target: Target, outcome: MalformedCase['outcome'], name: str
 }
 
 function textFor(reaction: Reaction, target: Target, kase: MalformedCase): string | undefined {
-  if (kase.outcome === 'failure') return EMPTY_ERROR_TEXT;
+  if (kase.outcome === 'failure') return messages.tryAgainLater;
   if (reaction.text !== 'message') return reaction.text;
   return readableText(kase.message === 'good' ? target.good.message : kase.message);
 }

@@ -1,7 +1,8 @@
+import { messages } from '../../utils/messages';
 import { apiClient, REQUEST_TIMEOUT_MS } from '../apiClient';
 import { firstElement, isSuccess } from '../envelope';
 import { httpBaseQuery, type ErrorObject, type RequestDescription } from '../httpBaseQuery';
-import { EMPTY_ERROR_TEXT, installResponseErrorMapping } from '../responseErrorMapping';
+import { installResponseErrorMapping } from '../responseErrorMapping';
 import { AUTH_URLS, PRODUCTS_URLS, WALLET_URLS } from '../urls';
 import { useTestSandbox } from '../../../jest/testSandbox';
 import { getErrorMessage } from '../../utils/getErrorMessage';
@@ -82,7 +83,11 @@ describe('the base query over real HTTP', () => {
   ])('reports "Error! Try again later" for an error answer with %s', async (_name, fault) => {
     sandbox.current.faults.next('/api/balance-all', fault);
     const { error } = await send(balanceRequest);
-    expect(error).toEqual({ status: undefined, data: EMPTY_ERROR_TEXT, message: EMPTY_ERROR_TEXT });
+    expect(error).toEqual({
+      status: undefined,
+      data: messages.tryAgainLater,
+      message: messages.tryAgainLater,
+    });
   });
 
   it('hands a 200 answer whose envelope says status 0 to the caller as a success', async () => {

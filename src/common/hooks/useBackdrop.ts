@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useCommon } from '../CommonContext';
 
 /**
  * Reports a screen's in-flight flag to the backdrop whenever it changes. The backdrop counts its
- * callers, so another screen's request ending never uncovers this one. Returns `release`, which
- * withdraws this screen's report at once (for a screen that closes in the same render that ends
- * its request, before it could report that).
+ * callers, so another screen's request ending never uncovers this one.
  */
-export function useBackdrop(busy: boolean): () => void {
+export function useBackdrop(busy: boolean): void {
   const { reportBusy } = useCommon();
   const [owner] = useState(() => ({}));
 
@@ -20,6 +18,4 @@ export function useBackdrop(busy: boolean): () => void {
 
   // A screen that closes mid-request would otherwise leave the backdrop up over the screen below it.
   useEffect(() => () => reportBusy(owner, false), [owner, reportBusy]);
-
-  return useCallback(() => reportBusy(owner, false), [owner, reportBusy]);
 }

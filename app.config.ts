@@ -5,12 +5,16 @@ const DEFAULT_BASE_URL = 'http://127.0.0.1:4100';
 /** EAS build profiles that make release builds, for testers or the stores. */
 const RELEASE_PROFILES = ['preview', 'production'];
 
-/** Everything the app asks Android for: the service, the QR scanner and the merchant map. */
+/** Everything the app asks Android for: the service, the QR scanner, the merchant map and quick sign-in. */
 export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.USE_BIOMETRIC',
+  // The app runs from Android 7 (minSdk 24); before Android 9 the biometric prompt goes through the
+  // fingerprint service, which answers only apps holding this permission.
+  'android.permission.USE_FINGERPRINT',
 ];
 
 /**
@@ -30,9 +34,12 @@ const CAMERA_TEXT = "Velmora uses the camera to read a merchant's QR code when y
 const LOCATION_TEXT =
   'Velmora uses your location to show the merchants near you on the map and to find the ones closest to you.';
 
+const FACE_ID_TEXT = 'Velmora uses Face ID to sign you in with the password you asked it to remember.';
+
 /** The iOS usage texts the app carries, and nothing else. */
 export const IOS_USAGE_TEXTS = {
   NSCameraUsageDescription: CAMERA_TEXT,
+  NSFaceIDUsageDescription: FACE_ID_TEXT,
   NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
   // The merchant map asks for location at all times, which iOS offers only with this text.
   NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_TEXT,
@@ -190,6 +197,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           motionUsagePermission: false,
         },
       ],
+      // Without the text the plugin writes a generic "Allow $(PRODUCT_NAME) to use Face ID".
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
       ['expo-font', { fonts: Object.keys(POPPINS_FACES).map(fontFile) }],
       'expo-system-ui',
       ['expo-build-properties', release ? { android: { usesCleartextTraffic: false } } : {}],

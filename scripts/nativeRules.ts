@@ -14,16 +14,20 @@ export type Introspected = {
   };
 };
 
-/** The service, the QR scanner and the merchant map: nothing else. */
+/** The service, the QR scanner, the merchant map and quick sign-in: nothing else. */
 export const ANDROID_ALLOWED = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.USE_BIOMETRIC',
+  // Android 7 to 8.1 (inside minSdk 24) check a fingerprint only for apps that hold it.
+  'android.permission.USE_FINGERPRINT',
 ];
 
 export const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
+  'NSFaceIDUsageDescription',
   'NSLocationWhenInUseUsageDescription',
   'NSLocationAlwaysAndWhenInUseUsageDescription',
 ];

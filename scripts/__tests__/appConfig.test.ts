@@ -30,7 +30,7 @@ function pluginOptions(config: ExpoConfig, name: string): unknown {
 }
 
 describe('app config', () => {
-  it('names the app and asks Android for exactly the service, the camera and location', () => {
+  it('names the app and asks Android for exactly the service, the camera, location and biometrics', () => {
     const config = resolve();
     expect(config.name).toBe('Velmora');
     expect([...(config.android?.permissions ?? [])].sort()).toEqual(
@@ -39,6 +39,8 @@ describe('app config', () => {
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.CAMERA',
         'android.permission.INTERNET',
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
       ].sort(),
     );
     expect(config.android?.blockedPermissions).toEqual(
@@ -52,17 +54,21 @@ describe('app config', () => {
     expect(BLOCKED_ANDROID_PERMISSIONS.filter((p) => ANDROID_PERMISSIONS.includes(p))).toEqual([]);
   });
 
-  it('carries only the camera and location texts on iOS, each saying what Velmora does', () => {
+  it('carries only the camera, Face ID and location texts on iOS, each saying what Velmora does', () => {
     const plist = resolve().ios?.infoPlist ?? {};
     const texts = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
     expect(texts.sort()).toEqual(
       [
         'NSCameraUsageDescription',
+        'NSFaceIDUsageDescription',
         'NSLocationAlwaysAndWhenInUseUsageDescription',
         'NSLocationWhenInUseUsageDescription',
       ].sort(),
     );
-    for (const key of texts) expect(plist[key]).toMatch(/^Velmora uses .*(QR code|merchants near you)/);
+    for (const key of texts)
+      expect(plist[key]).toMatch(
+        /^Velmora uses .*(QR code|merchants near you|password you asked it to remember)/,
+      );
   });
 
   it('tells the camera and location plugins to add no microphone, motion or legacy texts', () => {
@@ -76,6 +82,13 @@ describe('app config', () => {
       motionUsagePermission: false,
       locationAlwaysPermission: false,
       locationWhenInUsePermission: config.ios?.infoPlist?.NSLocationWhenInUseUsageDescription,
+    });
+  });
+
+  it("gives the biometric plugin Velmora's Face ID text instead of its generic one", () => {
+    const config = resolve();
+    expect(pluginOptions(config, 'expo-local-authentication')).toEqual({
+      faceIDPermission: config.ios?.infoPlist?.NSFaceIDUsageDescription,
     });
   });
 

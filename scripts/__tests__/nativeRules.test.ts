@@ -41,6 +41,8 @@ function releaseConfig(): Introspected & { _internal: { modResults: any } } {
                 permission('android.permission.ACCESS_COARSE_LOCATION'),
                 permission('android.permission.RECORD_AUDIO', true),
                 permission('android.permission.WRITE_EXTERNAL_STORAGE', true),
+                permission('android.permission.USE_BIOMETRIC'),
+                permission('android.permission.USE_FINGERPRINT'),
               ],
               application: [
                 {
@@ -63,6 +65,7 @@ function releaseConfig(): Introspected & { _internal: { modResults: any } } {
           infoPlist: {
             NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
             NSCameraUsageDescription: "Velmora uses the camera to read a merchant's QR code.",
+            NSFaceIDUsageDescription: 'Velmora uses Face ID to sign you in with the remembered password.',
             NSLocationWhenInUseUsageDescription: 'Velmora uses your location to show merchants near you.',
             NSLocationAlwaysAndWhenInUseUsageDescription:
               'Velmora uses your location to show merchants near you.',
@@ -82,6 +85,8 @@ function releaseConfig(): Introspected & { _internal: { modResults: any } } {
 
 const libraries = new Map([
   ['android.permission.CAMERA', 'expo-camera'],
+  ['android.permission.USE_BIOMETRIC', 'expo-local-authentication'],
+  ['android.permission.USE_FINGERPRINT', 'expo-local-authentication'],
   ['android.permission.WRITE_EXTERNAL_STORAGE', 'expo-file-system'],
 ]);
 const rules = { libraries, devLauncherStripsRelease: true, webHost: 'velmora.example' };
@@ -164,6 +169,24 @@ describe('what a phone build may carry', () => {
       'a missing iOS usage text',
       (c: ReturnType<typeof releaseConfig>) => delete plist(c).NSLocationAlwaysAndWhenInUseUsageDescription,
       'missing iOS usage text NSLocationAlwaysAndWhenInUseUsageDescription',
+    ],
+    [
+      'no Face ID text',
+      (c: ReturnType<typeof releaseConfig>) => delete plist(c).NSFaceIDUsageDescription,
+      'missing iOS usage text NSFaceIDUsageDescription',
+    ],
+    [
+      "the biometric plugin's own Face ID text",
+      (c: ReturnType<typeof releaseConfig>) => {
+        plist(c).NSFaceIDUsageDescription = 'Allow $(PRODUCT_NAME) to use Face ID';
+      },
+      'iOS usage text NSFaceIDUsageDescription does not say what Velmora does with it: "Allow $(PRODUCT_NAME) to use Face ID"',
+    ],
+    [
+      'the biometric permission missing',
+      (c: ReturnType<typeof releaseConfig>) =>
+        android(c)['uses-permission'].splice(android(c)['uses-permission'].length - 2, 1),
+      'missing Android permission android.permission.USE_BIOMETRIC',
     ],
     [
       'a generic usage text',

@@ -36,6 +36,20 @@ export const locationMock = {
   calls: [] as { fn: string; args: unknown[] }[],
 };
 
+type AuthenticationAnswer = { success: true } | { success: false; error: string };
+
+export const biometricsMock = {
+  /** The default is a phone without biometrics, where the login screen is as it always was. */
+  hasHardware: false,
+  isEnrolled: false,
+  /** What the check answers: an answer, an error to reject with, or an answer the test hands over later. */
+  answer: { success: true } as AuthenticationAnswer | Error | Promise<AuthenticationAnswer>,
+  /** How often the app asked whether the phone has biometric hardware. */
+  statusAsks: 0,
+  /** The options of every check the app started. */
+  prompts: [] as Record<string, unknown>[],
+};
+
 export const mapMock = {
   animateCalls: [] as { region: unknown; duration?: number }[],
 };
@@ -53,4 +67,9 @@ export function resetNativeMocks(): void {
   locationMock.servicesPrompt = 'enabled';
   locationMock.calls = [];
   mapMock.animateCalls = [];
+  biometricsMock.hasHardware = false;
+  biometricsMock.isEnrolled = false;
+  biometricsMock.answer = { success: true };
+  biometricsMock.statusAsks = 0;
+  biometricsMock.prompts = [];
 }

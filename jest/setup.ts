@@ -136,6 +136,23 @@ jest.mock('expo-location', () => {
   };
 });
 
+// Local authentication: no biometric hardware; answers what the test sets and records each prompt.
+jest.mock('expo-local-authentication', () => {
+  const { biometricsMock } = require('./nativeMocks');
+  return {
+    hasHardwareAsync: async () => {
+      biometricsMock.statusAsks += 1;
+      return biometricsMock.hasHardware;
+    },
+    isEnrolledAsync: async () => biometricsMock.isEnrolled,
+    authenticateAsync: async (options: Record<string, unknown>) => {
+      biometricsMock.prompts.push(options);
+      if (biometricsMock.answer instanceof Error) throw biometricsMock.answer;
+      return biometricsMock.answer;
+    },
+  };
+});
+
 // Maps: no native map view; a View stand-in that records animated moves.
 jest.mock('react-native-maps', () => {
   const React = require('react');

@@ -14,14 +14,17 @@ import { InputComponent } from '../../common/InputComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
-import { authAction, type MemberRecord } from '../../store/authReducer';
+import { authAction, type Credentials, type MemberRecord } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
 import { localStorageKey, setStorage } from '../../utils/storage';
 import { anyEmpty, prefillCredentials } from './authForms';
+import { quickSignInCredentials } from './quickSignIn';
+import { QuickSignInComponent } from './QuickSignInComponent';
 import { TickRowComponent } from './TickRowComponent';
+import { useQuickSignIn } from './useQuickSignIn';
 
 type SignIn = { member: MemberRecord; credentials: LoginRequest; remember: boolean };
 
@@ -65,12 +68,8 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
     navigation.navigate(ROUTES.DASH_BOARD);
   }, [dispatch, navigation, signIn]);
 
-  const onLoginSubmit = async () => {
-    if (anyEmpty([username, password])) {
-      showToast({ type: 'error', text1: messages.requiredFields });
-      return;
-    }
-    const credentials = { username, password };
+  // One way in for the typed and the remembered credentials alike: the same request and outcome.
+  const signInWith = async (credentials: Credentials) => {
     const delivered = await login.run(credentials);
     if (!delivered) return;
     const outcome = readLoginAnswer(delivered.data);
@@ -88,6 +87,16 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
     }
     setSignIn({ member: outcome.member, credentials, remember });
   };
+
+  const onLoginSubmit = async () => {
+    if (anyEmpty([username, password])) {
+      showToast({ type: 'error', text1: messages.requiredFields });
+      return;
+    }
+    await signInWith({ username, password });
+  };
+
+  const quickSignIn = useQuickSignIn(quickSignInCredentials(isRemembered, rememberedUser), signInWith);
 
   const onBtForgetPassword = () => navigation.navigate(ROUTES.FORGOT_PASSWORD);
   const onBtSignup = () => navigation.navigate(ROUTES.REGISTER);
@@ -143,6 +152,7 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
             onPress={() => void onLoginSubmit()}
             style={styles.button}
           />
+          {quickSignIn.offered && <QuickSignInComponent onPress={() => void quickSignIn.start()} />}
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="Don’t have an Acccount ? Signup"

@@ -108,6 +108,8 @@ describe('sign-in screens', () => {
     assert.equal(await field(page, 'User Name').inputValue(), DEMO_MEMBER.username);
     assert.equal(await field(page, 'Password').inputValue(), DEMO_MEMBER.password);
     assert.equal(await rememberBox(page).isChecked(), true);
+    // A browser has no biometric check: the remembered pair offers no quick sign-in there.
+    assert.equal(await button(page, 'Sign in with biometrics').count(), 0);
     assertNoPageErrors(flow);
   });
 

@@ -24,6 +24,7 @@ const glyphCodes = {
   'notifications-outline': 62591,
   search: 62815,
   'arrow-up': 61765,
+  refresh: 62740,
 } as const;
 
 type GlyphName = keyof typeof glyphCodes;
@@ -56,6 +57,7 @@ export const iconGlyphs = {
   search: 'search',
   // The set has no plain diagonal arrow: the up arrow is drawn turned by 45 degrees.
   arrowUpRight: 'arrow-up',
+  refresh: 'refresh',
 } as const satisfies Record<string, GlyphName>;
 
 export type IconRole = keyof typeof iconGlyphs;

@@ -63,7 +63,7 @@ export const AppCollapse = memo(function AppCollapse({
   const edge = credit ? styles.credit : styles.debit;
 
   return (
-    <View style={historyCardStyles.holder}>
+    <View testID="history-card" style={historyCardStyles.holder}>
       <View
         accessibilityLabel={credit ? 'credit' : 'debit'}
         style={[

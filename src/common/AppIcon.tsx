@@ -25,6 +25,7 @@ const glyphCodes = {
   search: 62815,
   'arrow-up': 61765,
   'finger-print-outline': 62216,
+  refresh: 62740,
 } as const;
 
 type GlyphName = keyof typeof glyphCodes;
@@ -58,6 +59,7 @@ export const iconGlyphs = {
   // The set has no plain diagonal arrow: the up arrow is drawn turned by 45 degrees.
   arrowUpRight: 'arrow-up',
   fingerprint: 'finger-print-outline',
+  refresh: 'refresh',
 } as const satisfies Record<string, GlyphName>;
 
 export type IconRole = keyof typeof iconGlyphs;

@@ -38,6 +38,7 @@ export const colors = {
   transparent: 'transparent',
   mapUser: '#2a7de1',
   collapseFolded: '#f0e5f9',
+  placeholder: '#e2dde8',
 } as const;
 
 export type ColorRole = keyof typeof colors;

@@ -15,8 +15,11 @@ import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
+import { listRefreshControl } from '../../common/listRefreshControl';
+import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, spacing, text } from '../../common/theme';
+import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
 import { useAppSelector } from '../../store/hooks';
 import { perfMark } from '../../utils/perfMark';
@@ -187,20 +190,20 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
   }, [getUserLocation, isOpen]);
 
   // The focus handler must keep its identity, or a new one would run again while the screen stays focused.
-  const onFocusRef = useRef<() => void>(() => undefined);
+  // A refresh is over when both the categories and the position's nearby pins are.
+  const onFocusRef = useRef<() => Promise<unknown>>(async () => undefined);
   useEffect(() => {
-    onFocusRef.current = () => {
-      void loadCategories();
-      void getLocation();
-    };
+    onFocusRef.current = () => Promise.all([loadCategories(), getLocation()]);
   }, [getLocation, loadCategories]);
   useFocusEffect(
     useCallback(() => {
-      onFocusRef.current();
+      void onFocusRef.current();
     }, []),
   );
 
-  const retry = useCallback(() => onFocusRef.current(), []);
+  const load = useCallback(() => onFocusRef.current(), []);
+  const retry = useCallback(() => void load(), [load]);
+  const refresh = useRefresh(load);
 
   const openCategory = useCallback(
     (name: string) => navigation.navigate(ROUTES.SUB_CATEGORY, { subCategory: name }),
@@ -260,7 +263,9 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
     <ScreenFrame statusBarColor="background">
       <DashBoardHeaderComponent title="Categories" />
       {categoriesFailed || nearbyFailed ? <LoadFailedComponent onRetry={retry} /> : null}
+      <RefreshButton refresh={refresh} />
       <FlatList
+        testID="categories-list"
         data={(categories ?? []).slice(0, GRID_SIZE)}
         keyExtractor={keyExtractor}
         renderItem={renderTile}
@@ -268,6 +273,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
         ListHeaderComponent={header}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
+        refreshControl={listRefreshControl(refresh)}
       />
     </ScreenFrame>
   );

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useGetSubCategoryMutation } from '../../api/productsAPI';
 import { subCategoryOutcome, type MerchantEntry } from '../../api/productsAnswers';
@@ -9,8 +9,11 @@ import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
+import { listRefreshControl } from '../../common/listRefreshControl';
+import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing } from '../../common/theme';
+import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 
 const keyExtractor = (_: MerchantEntry, index: number) => String(index);
@@ -47,6 +50,9 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
     }, []),
   );
 
+  const refresh = useRefresh(getSubCategories);
+  const refreshControl = listRefreshControl(refresh);
+
   const renderCategoryItem = useCallback<ListRenderItem<MerchantEntry>>(
     ({ item }) => (
       <Pressable
@@ -66,11 +72,21 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
     <ScreenFrame statusBarColor="background">
       <DashBoardHeaderComponent title={subCategory} back />
       {loadFailed ? <LoadFailedComponent onRetry={() => void getSubCategories()} /> : null}
+      <RefreshButton refresh={refresh} />
       {merchants && merchants.length > 0 ? (
         <View style={[styles.card, commonStyles.boxShadow]}>
-          <FlatList data={merchants} keyExtractor={keyExtractor} renderItem={renderCategoryItem} />
+          <FlatList
+            testID="merchants-list"
+            data={merchants}
+            keyExtractor={keyExtractor}
+            renderItem={renderCategoryItem}
+            refreshControl={refreshControl}
+          />
         </View>
-      ) : null}
+      ) : (
+        // Nothing to show, but still a place to pull down and load again.
+        <ScrollView testID="merchants-list" refreshControl={refreshControl} />
+      )}
     </ScreenFrame>
   );
 }

@@ -8,8 +8,11 @@ import { useReferralMutation } from '../../api/referralAPI';
 import { referralRecordOf, usableLink, type ReferralRecord } from '../../api/referralAnswers';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { listRefreshControl } from '../../common/listRefreshControl';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
+import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { spacing } from '../../common/theme';
 import { useAppSelector } from '../../store/hooks';
@@ -61,6 +64,8 @@ export function ReferalComponent() {
     }, [getReferral]),
   );
 
+  const refresh = useRefresh(getReferral);
+
   const onCopy = useCallback(async () => {
     const link = usableLink(referralLink);
     if (link === undefined) {
@@ -79,7 +84,9 @@ export function ReferalComponent() {
     <ScreenFrame>
       <DashBoardHeaderComponent title="Referral" />
       {loadFailed ? <LoadFailedComponent onRetry={() => void getReferral()} /> : null}
+      <RefreshButton refresh={refresh} />
       <FlatList
+        testID="referral-list"
         data={teamRows(record)}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
@@ -93,6 +100,7 @@ export function ReferalComponent() {
           />
         }
         contentContainerStyle={styles.content}
+        refreshControl={listRefreshControl(refresh)}
       />
     </ScreenFrame>
   );

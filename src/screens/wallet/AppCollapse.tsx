@@ -5,6 +5,7 @@ import { AppIcon } from '../../common/AppIcon';
 import type { TransactionRecord } from '../../api/walletAnswers';
 import { colors, commonStyles, spacing, text } from '../../common/theme';
 import { displayText } from '../../utils/displayText';
+import { historyCardStyles } from './historyCardStyles';
 import { creditSign, isCredit, splitDate } from './transactionLogic';
 import { amountLine } from './walletLogic';
 
@@ -62,16 +63,21 @@ export const AppCollapse = memo(function AppCollapse({
   const edge = credit ? styles.credit : styles.debit;
 
   return (
-    <View style={styles.holder}>
+    <View testID="history-card" style={historyCardStyles.holder}>
       <View
         accessibilityLabel={credit ? 'credit' : 'debit'}
-        style={[styles.card, commonStyles.boxShadow, folded ? styles.folded : styles.unfolded, edge]}
+        style={[
+          historyCardStyles.card,
+          commonStyles.boxShadow,
+          folded ? styles.folded : styles.unfolded,
+          edge,
+        ]}
       >
-        <View style={styles.columns}>
+        <View style={historyCardStyles.columns}>
           {columns.map(([heading, value]) => (
-            <View key={heading} style={styles.column}>
-              <Text style={styles.heading}>{heading}</Text>
-              <Text style={styles.value}>{value}</Text>
+            <View key={heading} style={historyCardStyles.column}>
+              <Text style={historyCardStyles.heading}>{heading}</Text>
+              <Text style={historyCardStyles.value}>{value}</Text>
             </View>
           ))}
         </View>
@@ -79,8 +85,8 @@ export const AppCollapse = memo(function AppCollapse({
         <Animated.View style={[styles.description, { height }]}>
           {folded ? null : (
             <>
-              <Text style={styles.heading}>DESCRIPTION</Text>
-              <Text style={styles.value} numberOfLines={1}>
+              <Text style={historyCardStyles.heading}>DESCRIPTION</Text>
+              <Text style={historyCardStyles.value} numberOfLines={1}>
                 {displayText(record.description)}
               </Text>
             </>
@@ -101,7 +107,7 @@ export const AppCollapse = memo(function AppCollapse({
         accessibilityState={{ expanded: !folded }}
         hitSlop={8}
         onPress={toggleCollapse}
-        style={styles.foldButton}
+        style={historyCardStyles.foldButton}
       >
         <AppIcon role={folded ? 'chevronDown' : 'chevronUp'} size={16} color={colors.white} />
       </Pressable>
@@ -109,18 +115,9 @@ export const AppCollapse = memo(function AppCollapse({
   );
 });
 
-const FOLD_BUTTON = 26;
 const SIGN = 16;
 
 const styles = StyleSheet.create({
-  holder: { marginHorizontal: spacing.l, marginTop: spacing.m, paddingBottom: FOLD_BUTTON / 2 + spacing.xxs },
-  card: {
-    paddingHorizontal: spacing.ml,
-    paddingTop: spacing.ml,
-    paddingBottom: FOLD_BUTTON / 2,
-    borderRadius: 12,
-    borderRightWidth: 8,
-  },
   folded: { backgroundColor: colors.collapseFolded },
   unfolded: { backgroundColor: colors.white },
   credit: { borderRightColor: colors.credit },
@@ -140,20 +137,5 @@ const styles = StyleSheet.create({
   },
   creditSign: { backgroundColor: colors.credit },
   debitSign: { backgroundColor: colors.debit },
-  columns: { flexDirection: 'row' },
-  column: { flex: 1 },
-  heading: { ...text.semiBold11, color: colors.inputBorder },
-  value: { ...text.medium13, color: colors.black },
   description: { overflow: 'hidden', justifyContent: 'center' },
-  foldButton: {
-    position: 'absolute',
-    bottom: spacing.xxs,
-    alignSelf: 'center',
-    width: FOLD_BUTTON,
-    height: FOLD_BUTTON,
-    borderRadius: FOLD_BUTTON / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.inputBorder,
-  },
 });

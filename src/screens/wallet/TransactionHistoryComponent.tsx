@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { firstElement } from '../../api/envelope';
 import { useWalletTransactionMutation } from '../../api/walletAPI';
@@ -8,14 +8,18 @@ import { transactionRecords, type TransactionRecord } from '../../api/walletAnsw
 import type { WalletStackScreenProps } from '../../app/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { listRefreshControl } from '../../common/listRefreshControl';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
+import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, spacing, text } from '../../common/theme';
 import { useAppSelector } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { perfMark } from '../../utils/perfMark';
 import { AppCollapse } from './AppCollapse';
+import { HistoryPlaceholders } from './HistoryPlaceholders';
 import { historyHeading } from './walletLogic';
 
 // Cards are known by position: a reload keeps each position's folded state, whatever record it now shows.
@@ -28,6 +32,8 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const [transactions, setTransactions] = useState<TransactionRecord[]>();
   const [loadFailed, setLoadFailed] = useState(false);
+  // Grey cards hold the list's place until the first load has ended, whatever its outcome.
+  const [answered, setAnswered] = useState(false);
   const [walletTransaction] = useWalletTransactionMutation();
   // A return to the screen while its load is out overlaps two loads: the later one's answer counts.
   // A refusal that lands after the member went back is still reported, as it always was.
@@ -50,6 +56,7 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   const getTransactionHistory = useCallback(async () => {
     const delivered = await run({ userid, gateway });
     if (!delivered) return;
+    setAnswered(true);
     const records = transactionRecords(delivered.data);
     if (!records) {
       showToast({ type: 'error', text1: getErrorMessage(firstElement(delivered.data)) });
@@ -71,6 +78,9 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
     if (transactions && transactions.length > 0) perfMark('history-first-card');
   }, [transactions]);
 
+  const refresh = useRefresh(getTransactionHistory);
+  const refreshControl = listRefreshControl(refresh);
+
   const renderItem = useCallback<ListRenderItem<TransactionRecord>>(
     ({ item, index }) => (
       <AppCollapse
@@ -87,6 +97,7 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
     <ScreenFrame>
       <DashBoardHeaderComponent title={title} back />
       {loadFailed ? <LoadFailedComponent onRetry={() => void getTransactionHistory()} /> : null}
+      <RefreshButton refresh={refresh} />
       <View style={styles.heading}>
         <Text style={styles.headingText}>Wallet Transaction History</Text>
         <Text style={styles.subTitle}>{subTitle}</Text>
@@ -100,11 +111,21 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
+          testID="history-list"
+          refreshControl={refreshControl}
         />
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>No Transaction Records</Text>
-        </View>
+        // Scrollable even when empty, so the pull to refresh works on an empty history too.
+        <ScrollView
+          testID="history-list"
+          contentContainerStyle={styles.emptyContent}
+          refreshControl={refreshControl}
+        >
+          {!answered && !loadFailed ? <HistoryPlaceholders /> : null}
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>No Transaction Records</Text>
+          </View>
+        </ScrollView>
       )}
     </ScreenFrame>
   );
@@ -115,6 +136,7 @@ const styles = StyleSheet.create({
   headingText: { ...text.semiBold18, color: colors.inputBorder },
   subTitle: { ...text.regular13, color: colors.icon },
   content: { paddingBottom: spacing.xxxl },
+  emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...text.bold16, color: colors.black },
 });

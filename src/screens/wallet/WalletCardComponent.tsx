@@ -4,8 +4,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { WalletRecord } from '../../api/walletAnswers';
 import { images } from '../../assets/images';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
-import { colors, commonStyles, spacing, text } from '../../common/theme';
+import { commonStyles } from '../../common/theme';
 import { displayText } from '../../utils/displayText';
+import { walletCardStyles } from './walletCardStyles';
 import { amountLine, hasScanButton, iconAddress } from './walletLogic';
 
 type Props = { record: WalletRecord; onScan: (record: WalletRecord) => void };
@@ -19,9 +20,9 @@ export const WalletCardComponent = memo(function WalletCardComponent({ record, o
   const pictureLabel = `${displayText(record.wallet)} picture`;
 
   return (
-    <View style={[styles.card, commonStyles.boxShadow]}>
+    <View testID="wallet-card" style={[walletCardStyles.card, commonStyles.boxShadow]}>
       {/* The tinted square shows while the picture loads; a missing or broken one gives the app's own. */}
-      <View style={styles.iconBox}>
+      <View style={walletCardStyles.iconBox}>
         {showRemote ? (
           <Image
             source={{ uri: address }}
@@ -42,37 +43,20 @@ export const WalletCardComponent = memo(function WalletCardComponent({ record, o
           />
         )}
       </View>
-      <Text style={styles.name}>{displayText(record.wallet)}</Text>
-      <Text style={styles.balance}>{amountLine(record.currency, record.balance)}</Text>
+      <Text style={walletCardStyles.name}>{displayText(record.wallet)}</Text>
+      <Text style={walletCardStyles.balance}>{amountLine(record.currency, record.balance)}</Text>
       {hasScanButton(record) ? (
-        <GradientButtonComponent label="SCAN TO PAY" onPress={() => onScan(record)} style={styles.scan} />
+        <GradientButtonComponent
+          label="SCAN TO PAY"
+          onPress={() => onScan(record)}
+          style={walletCardStyles.scan}
+        />
       ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    width: '44%',
-    marginVertical: spacing.s,
-    paddingVertical: spacing.l,
-    paddingHorizontal: spacing.m,
-    alignItems: 'center',
-    borderRadius: 15,
-    backgroundColor: colors.white,
-  },
-  iconBox: {
-    width: 50,
-    height: 50,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.collapseFolded,
-  },
   icon: { width: 50, height: 50 },
   fallback: { width: 30, height: 30, resizeMode: 'contain' },
-  name: { marginTop: spacing.s, ...text.semiBold15, color: colors.inputBorder },
-  balance: { marginTop: spacing.hair, ...text.medium14, color: colors.black, textAlign: 'center' },
-  scan: { marginTop: spacing.m, alignSelf: 'stretch' },
 });

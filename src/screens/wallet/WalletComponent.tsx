@@ -10,16 +10,21 @@ import { useWalletBalanceMutation } from '../../api/walletAPI';
 import { walletRecords, type WalletRecord } from '../../api/walletAnswers';
 import { ROUTES, type WalletStackScreenProps } from '../../app/routes';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
+import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
+import { listRefreshControl } from '../../common/listRefreshControl';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
+import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { spacing } from '../../common/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { profileAction } from '../../store/profileReducer';
 import { perfMark } from '../../utils/perfMark';
 import { ListFooter } from './ListFooter';
+import { walletCardStyles } from './walletCardStyles';
 import { WalletCardComponent } from './WalletCardComponent';
-import type { RecentTransactionRow } from './walletLogic';
+import { WALLET_COLUMNS, type RecentTransactionRow } from './walletLogic';
+import { WalletPlaceholders } from './WalletPlaceholders';
 
 const keyExtractor = (_: WalletRecord, index: number) => String(index);
 
@@ -30,6 +35,8 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   // The two loads that report their failures; each one's next success takes its part back.
   const [balanceFailed, setBalanceFailed] = useState(false);
   const [linkFailed, setLinkFailed] = useState(false);
+  // Grey cards hold the grid's place until the first balance load has ended, whatever its outcome.
+  const [balanceAnswered, setBalanceAnswered] = useState(false);
 
   const [walletBalance] = useWalletBalanceMutation();
   // A failed profile load says nothing: the lazy query's answer is read from the cache below.
@@ -71,7 +78,10 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   const { run: runBalance, isOpen: balanceOpen } = balance;
   const getWalletBalance = useCallback(async () => {
     const delivered = await runBalance({ userid });
-    if (delivered) setBalanceFailed(false);
+    if (delivered) {
+      setBalanceFailed(false);
+      setBalanceAnswered(true);
+    }
     const records = walletRecords(delivered?.data);
     if (records && balanceOpen()) setWalletList(records);
   }, [balanceOpen, runBalance, userid]);
@@ -89,13 +99,18 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     if (walletList && walletList.length > 0) perfMark('wallet-cards');
   }, [walletList]);
 
-  // The three start together; none waits for another.
-  const loadAll = useCallback(() => {
-    void getWalletBalance();
-    void getProfile({ userid });
-    void getReferralLink();
-  }, [getProfile, getReferralLink, getWalletBalance, userid]);
-  useFocusEffect(loadAll);
+  // The three start together; none waits for another. A refresh is over when all three are.
+  const loadAll = useCallback(
+    () => Promise.all([getWalletBalance(), getProfile({ userid }), getReferralLink()]),
+    [getProfile, getReferralLink, getWalletBalance, userid],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      void loadAll();
+    }, [loadAll]),
+  );
+  const refresh = useRefresh(loadAll);
+  const showPlaceholders = !balanceAnswered && !balanceFailed;
 
   const onScan = useCallback(
     (wallet: WalletRecord) => navigation.navigate(ROUTES.QRCODE, { wallet }),
@@ -115,15 +130,19 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title="Assets" />
-      {balanceFailed || linkFailed ? <LoadFailedComponent onRetry={loadAll} /> : null}
+      {balanceFailed || linkFailed ? <LoadFailedComponent onRetry={() => void loadAll()} /> : null}
+      <RefreshButton refresh={refresh} />
       <FlatList
+        testID="wallet-list"
         data={walletList ?? []}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
+        numColumns={WALLET_COLUMNS}
+        columnWrapperStyle={walletCardStyles.row}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={showPlaceholders ? <WalletPlaceholders /> : null}
         ListFooterComponent={<ListFooter onOpen={onOpenHistory} />}
+        refreshControl={listRefreshControl(refresh)}
       />
     </ScreenFrame>
   );
@@ -131,5 +150,4 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.m },
-  row: { justifyContent: 'space-evenly' },
 });

@@ -67,3 +67,21 @@ export function historyHeading(params: { gateway: string; title?: string; subTit
     subTitle: params.subTitle ?? row?.subTitle ?? '',
   };
 }
+
+/** The wallet grid's columns. */
+export const WALLET_COLUMNS = 2;
+
+/**
+ * The grid's rows while the first balances are on their way: the scheme's wallets in the grid's order,
+ * each true where that card will carry the scan button, so every grey card is the size of its real one.
+ */
+export function placeholderRows(gateways: readonly string[], columns = WALLET_COLUMNS): boolean[][] {
+  const rows: boolean[][] = [];
+  gateways.forEach((gateway, index) => {
+    if (index % columns === 0) rows.push([]);
+    rows[rows.length - 1].push(gateway === SCAN_WALLET);
+  });
+  return rows;
+}
+
+export const PLACEHOLDER_ROWS = placeholderRows(RECENT_TRANSACTION_ROWS.map((row) => row.gateway));

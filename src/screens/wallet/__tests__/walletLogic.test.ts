@@ -1,4 +1,11 @@
-import { amountLine, hasScanButton, historyHeading, iconAddress } from '../walletLogic';
+import {
+  amountLine,
+  hasScanButton,
+  historyHeading,
+  iconAddress,
+  placeholderRows,
+  PLACEHOLDER_ROWS,
+} from '../walletLogic';
 
 describe('hasScanButton', () => {
   it.each([
@@ -52,5 +59,20 @@ describe('historyHeading', () => {
     [{ gateway: 'XX', title: '', subTitle: '' }, '', ''],
   ])('%p gives %p and %p', (params, title, subTitle) => {
     expect(historyHeading(params)).toEqual({ title, subTitle });
+  });
+});
+
+describe('placeholderRows', () => {
+  it.each([
+    [['SC-wallet', 'CB-wallet', 'SRP-wallet'], 2, [[true, false], [false]]],
+    [['CB-wallet', 'SC-wallet'], 2, [[false, true]]],
+    [['sc-wallet', 'SC-wallet', 'X'], 1, [[false], [true], [false]]],
+    [[], 2, []],
+  ])('%p in %p columns gives %p', (gateways, columns, rows) => {
+    expect(placeholderRows(gateways, columns)).toEqual(rows);
+  });
+
+  it('stands in for the scheme’s three wallets, the spending-credit one first with its scan button', () => {
+    expect(PLACEHOLDER_ROWS).toEqual([[true, false], [false]]);
   });
 });

@@ -129,16 +129,23 @@ function openBaseline(bench: Bench, profile: Profile): Promise<BenchRun> {
   });
 }
 
-type ByteSamples = { total: Samples; code: Samples; fonts: Samples };
+/** KB over the wire, all and by kind, and the count of answers a cache or the worker gave. */
+type ByteSamples = { total: Samples; code: Samples; fonts: Samples; local: Samples };
 
 function byteSamples(): ByteSamples {
-  return { total: [], code: [], fonts: [] };
+  return { total: [], code: [], fonts: [], local: [] };
 }
 
 function pushBytes(samples: ByteSamples, transfer: Transfer | null): void {
   samples.total.push(transfer ? kb(transfer.bytes) : null);
   samples.code.push(transfer ? kb(transfer.codeBytes) : null);
   samples.fonts.push(transfer ? kb(transfer.fontBytes) : null);
+  samples.local.push(transfer ? transfer.localFiles : null);
+}
+
+function countText(samples: Samples): string {
+  const value = median(present(samples));
+  return value === undefined ? 'n/a' : value.toFixed(0);
 }
 
 function kbText(samples: Samples): string {
@@ -323,7 +330,8 @@ export async function measureRepeat(bench: Bench, profile: Profile): Promise<Gro
         floor,
         notes: [
           ...notes,
-          `bytes over the network on the repeat visit: ${kbText(appBytes.total)} vs ${kbText(floorBytes.total)}`,
+          `bytes over the network on the repeat visit: ${kbText(appBytes.total)} vs ${kbText(floorBytes.total)}; ` +
+            `answers from a cache or the service worker: ${countText(appBytes.local)} vs ${countText(floorBytes.local)}`,
           ...(noWorker > 0 ? [`${noWorker} runs found no active service worker after the first visit`] : []),
         ],
       }),

@@ -240,7 +240,7 @@ export async function measureStartup(bench: Bench, profile: Profile): Promise<Gr
       : [];
   const byteNotes = [
     `of which JS + wasm ${kbText(appBytes.code)} vs ${kbText(floorBytes.code)}, fonts ${kbText(appBytes.fonts)} vs ${kbText(floorBytes.fonts)}`,
-    ...(profile.network ? ['answers still arriving at that moment are not counted'] : []),
+    ...(profile.network ? ['answers still arriving at that moment count the bytes they had received'] : []),
     ...(loginNotes.length > 0 ? ['first screen taken as the first "LOGIN NOW" text'] : []),
   ];
   return {

@@ -14,6 +14,8 @@ export type Fetched = {
   bytes: number;
   /** Answered by the memory or disk cache, or by the page's service worker. */
   local: boolean;
+  /** Body bytes as they arrived (wall-clock ms), so an answer still arriving counts what it has. */
+  chunks?: { at: number; bytes: number }[];
 };
 
 export type Transfer = {
@@ -26,23 +28,38 @@ export type Transfer = {
   fontBytes: number;
   /** Answers that came from a cache or the service worker by then. */
   localFiles: number;
+  /** Answers still arriving, whose bytes so far are in `bytes`. */
+  arriving: number;
 };
 
 function isFont(entry: Fetched): boolean {
   return entry.type === 'Font' || /^font\//.test(entry.mime ?? '') || /\.(woff2?|ttf|otf)$/i.test(entry.url);
 }
 
-/** What had fully arrived by `until` (wall-clock ms); answers still in flight or failed count nothing. */
+/**
+ * What had come over the network by `until` (wall-clock ms): every answer that had fully arrived, and the
+ * body bytes so far of those still arriving; failed requests count nothing.
+ */
 export function transferredBy(entries: readonly Fetched[], until: number): Transfer {
   const done = entries.filter((entry) => entry.finishedAt !== undefined && entry.finishedAt <= until);
   const sum = (list: Fetched[]) => list.reduce((total, entry) => total + entry.bytes, 0);
   const wire = done.filter((entry) => !entry.local);
+  const soFar = (entry: Fetched) =>
+    (entry.chunks ?? [])
+      .filter((chunk) => chunk.at <= until)
+      .reduce((total, chunk) => total + chunk.bytes, 0);
+  const partial = entries
+    .filter((entry) => !entry.local && !done.includes(entry))
+    .map((entry) => ({ ...entry, bytes: soFar(entry) }))
+    .filter((entry) => entry.bytes > 0);
+  const counted = [...wire, ...partial];
   return {
-    bytes: sum(wire),
+    bytes: sum(counted),
     files: wire.length,
-    codeBytes: sum(wire.filter((entry) => isCode(entry.url, entry.mime))),
-    fontBytes: sum(wire.filter(isFont)),
+    codeBytes: sum(counted.filter((entry) => isCode(entry.url, entry.mime))),
+    fontBytes: sum(counted.filter(isFont)),
     localFiles: done.length - wire.length,
+    arriving: partial.length,
   };
 }
 
@@ -65,13 +82,17 @@ type ResponseReceived = {
   };
 };
 type LoadingFinished = { requestId: string; timestamp: number; encodedDataLength: number };
+type DataReceived = { requestId: string; timestamp: number; encodedDataLength: number };
+type LoadingFailed = { requestId: string };
 
 /** Protocol events of the page and its workers, with the method names the log needs. */
 export const NETWORK_EVENTS = [
   'Network.requestWillBeSent',
   'Network.requestServedFromCache',
   'Network.responseReceived',
+  'Network.dataReceived',
   'Network.loadingFinished',
+  'Network.loadingFailed',
 ] as const;
 
 /**
@@ -118,6 +139,22 @@ export class NetworkLog {
         if (fromDiskCache || fromServiceWorker || fromPrefetchCache) entry.local = true;
         break;
       }
+      case 'Network.dataReceived': {
+        const event = params as DataReceived;
+        const entry = this.entries.get(source + event.requestId);
+        if (!entry || this.wallMinusMonotonic === undefined) break;
+        (entry.chunks ??= []).push({
+          at: event.timestamp * 1000 + this.wallMinusMonotonic,
+          bytes: event.encodedDataLength,
+        });
+        break;
+      }
+      case 'Network.loadingFailed': {
+        // A failed or cancelled request leaves nothing the page can use.
+        const entry = this.entries.get(source + (params as LoadingFailed).requestId);
+        if (entry) entry.chunks = [];
+        break;
+      }
       case 'Network.loadingFinished': {
         const event = params as LoadingFinished;
         const entry = this.entries.get(source + event.requestId);
@@ -134,6 +171,9 @@ export class NetworkLog {
 
   /** Everything seen so far; answers whose end is known carry a wall-clock finish time. */
   list(): Fetched[] {
-    return [...this.entries.values()].map((entry) => ({ ...entry }));
+    return [...this.entries.values()].map((entry) => ({
+      ...entry,
+      chunks: entry.chunks && [...entry.chunks],
+    }));
   }
 }

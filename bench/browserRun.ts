@@ -1,5 +1,3 @@
-import { gzipSync } from 'node:zlib';
-
 import {
   chromium,
   type Browser,
@@ -7,12 +5,12 @@ import {
   type BrowserContextOptions,
   type CDPSession,
   type Page,
-  type Response,
 } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/fixtures';
 import { PERF_MARK_PREFIX } from '../src/utils/perfMark';
-import { fetchedBy, isCode, type Resource } from './stats';
+import type { NetworkConditions } from './options';
+import { NetworkLog, transferredBy, type Fetched, type Transfer } from './transfers';
 
 /** The phone-class slowdown every timed run gets. */
 export const CPU_SLOWDOWN = 4;
@@ -31,6 +29,8 @@ export type RunOptions = {
   url: string;
   timeout: number;
   throttle: boolean;
+  /** The network the page is given; its own loopback speed when absent. */
+  network?: NetworkConditions;
   /** localStorage entries present before the first script runs. */
   localStorage?: Record<string, string>;
   context?: BrowserContextOptions;
@@ -67,12 +67,12 @@ export class BenchRun {
   readonly errors: string[] = [];
   private seen: Seen[] = [];
   private waiters: { name: string; resolve: (at: number) => void }[] = [];
-  private responses: Response[] = [];
 
   private constructor(
     readonly context: BrowserContext,
-    readonly page: Page,
-    readonly cdp: CDPSession,
+    public page: Page,
+    public cdp: CDPSession,
+    private network: NetworkLog,
     private readonly options: RunOptions,
   ) {}
 
@@ -88,21 +88,84 @@ export class BenchRun {
     context.setDefaultNavigationTimeout(options.timeout);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const run = new BenchRun(context, page, cdp, options);
+    const run = new BenchRun(context, page, cdp, new NetworkLog(cdp), options);
     await context.exposeFunction('__benchSeen', (name: string, at: number) => run.record(name, at));
     await context.addInitScript(pageProbe, { prefix: PERF_MARK_PREFIX, texts: options.watchTexts ?? [] });
-    page.on('pageerror', (error) => run.errors.push(`pageerror: ${error.message}`));
+    await run.attach();
+    return run;
+  }
+
+  // Watches the current page and gives it the run's CPU and network before it loads anything.
+  private async attach(): Promise<void> {
+    const { page, cdp } = this;
+    page.on('pageerror', (error) => this.errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') run.errors.push(`console: ${message.text()}`);
+      if (message.type() === 'error') this.errors.push(`console: ${message.text()}`);
     });
-    page.on('response', (response) => run.responses.push(response));
     page.on('requestfailed', (request) => {
       // The path only: a query string may carry a member id.
       const url = new URL(request.url());
-      run.errors.push(`request failed: ${url.origin}${url.pathname} ${request.failure()?.errorText ?? ''}`);
+      this.errors.push(`request failed: ${url.origin}${url.pathname} ${request.failure()?.errorText ?? ''}`);
     });
-    if (options.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return run;
+    await cdp.send('Network.enable');
+    if (this.options.network) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...this.options.network });
+    }
+    await this.watchWorkers();
+    if (this.options.throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+
+  /**
+   * The page's network settings do not reach its service worker, which fetches on its own: each worker
+   * is held at its start until it has the same network and its requests are logged with the page's.
+   */
+  private async watchWorkers(): Promise<void> {
+    const { cdp, network } = this;
+    let id = 0;
+    const sendTo = (sessionId: string, method: string, params: object) =>
+      cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: (id += 1), method, params }),
+      });
+    cdp.on('Target.attachedToTarget', async ({ sessionId, waitingForDebugger }) => {
+      try {
+        await sendTo(sessionId, 'Network.enable', {});
+        if (this.options.network) {
+          await sendTo(sessionId, 'Network.emulateNetworkConditions', {
+            offline: false,
+            ...this.options.network,
+          });
+        }
+      } catch {
+        // A worker that ended before it was set up has nothing to measure.
+      } finally {
+        if (waitingForDebugger)
+          await sendTo(sessionId, 'Runtime.runIfWaitingForDebugger', {}).catch(() => undefined);
+      }
+    });
+    cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+      const { method, params } = JSON.parse(message) as { method?: string; params?: unknown };
+      if (method?.startsWith('Network.')) network.handle(sessionId, method, params);
+    });
+    await cdp.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: false,
+    });
+  }
+
+  /**
+   * Closes the page and opens a new one in the same context, as a member coming back later would: the
+   * browser's cache, storage and service worker stay; the marks and the network log start afresh.
+   */
+  async reopen(): Promise<void> {
+    await this.page.close();
+    this.seen = [];
+    this.waiters = [];
+    this.page = await this.context.newPage();
+    this.cdp = await this.context.newCDPSession(this.page);
+    this.network = new NetworkLog(this.cdp);
+    await this.attach();
   }
 
   private record(name: string, at: number): void {
@@ -171,34 +234,32 @@ export class BenchRun {
     return [...this.seen];
   }
 
+  /** Every request of the page and its workers seen so far. */
+  fetched(): Fetched[] {
+    return this.network.list();
+  }
+
+  /** What had come over the network by `until` (ms since the page's time origin), as the browser counted it. */
+  async transferredBy(until: number): Promise<Transfer> {
+    const origin = await this.page.evaluate(() => performance.timeOrigin);
+    return transferredBy(this.network.list(), origin + until);
+  }
+
   /**
-   * Gzip bytes of the JS and wasm whose answer had fully arrived by `until` (ms since navigation):
-   * each answer's body compressed with zlib, as a server would send it.
+   * Waits (bounded) for the page's load event and, when `worker`, for its service worker to be active, so
+   * a later visit finds everything a first one leaves behind.
    */
-  async codeBytesBy(until: number, sizes: Map<string, number>): Promise<{ bytes: number; files: number }> {
-    const resources = await this.page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ url: entry.name, responseEnd: (entry as PerformanceResourceTiming).responseEnd })),
-    );
-    const wanted = new Set(fetchedBy(resources as Resource[], until).map((resource) => resource.url));
-    let bytes = 0;
-    let files = 0;
-    for (const response of this.responses) {
-      const url = response.url();
-      if (!wanted.has(url) || !isCode(url, response.headers()['content-type'])) continue;
-      wanted.delete(url);
-      let size = sizes.get(url);
-      if (size === undefined) {
-        const body = await response.body().catch(() => undefined);
-        if (!body) continue;
-        size = gzipSync(body).length;
-        sizes.set(url, size);
+  async settleFirstVisit(worker: boolean): Promise<boolean> {
+    await this.page.waitForLoadState('load').catch(() => undefined);
+    if (!worker) return true;
+    const active = this.page.evaluate(async () => {
+      for (;;) {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (registration?.active?.state === 'activated') return true;
+        await new Promise((resolve) => setTimeout(resolve, 50));
       }
-      bytes += size;
-      files += 1;
-    }
-    return { bytes, files };
+    });
+    return (await bounded(active, this.options.timeout)) === true;
   }
 
   /** Waits for the page to draw `count` more frames; bounded like every other wait. */

@@ -2,7 +2,8 @@ import type { Browser, BrowserContextOptions, Locator } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/src/server';
 import { BenchRun } from './browserRun';
-import type { Options } from './options';
+import type { Transfer } from './transfers';
+import type { Options, Profile } from './options';
 import { BENCH_POSITION, resetSandbox, seedHistory, seedMerchants } from './seedData';
 import type { ServiceTimer } from './serviceTimer';
 import {
@@ -81,15 +82,82 @@ async function press(target: Locator, timeout: number): Promise<boolean> {
   }
 }
 
-function signedIn(bench: Bench, throttle: boolean, context?: BrowserContextOptions) {
+function signedIn(bench: Bench, throttle: boolean, context?: BrowserContextOptions, profile?: Profile) {
   return BenchRun.open(bench.browser, {
     url: bench.appUrl,
     timeout: bench.options.timeout,
     throttle,
+    network: profile?.network,
     localStorage: { userInfo: bench.memberJson },
     context,
   });
 }
+
+/** Runs of each side under a profile: page loads on the mobile network take several times longer. */
+export function runsFor(options: Options, profile: Profile): number {
+  return profile.network ? options.mobileRuns : options.runs;
+}
+
+/** The login form on a fresh page: its mark, or the first "LOGIN NOW" text when the mark never comes. */
+async function loginReady(run: BenchRun): Promise<{ name: string; at: number } | null> {
+  let ready = await run.waitForAny(['login-ready', 'text:LOGIN NOW']);
+  if (ready?.name === 'text:LOGIN NOW') {
+    // The text may be committed just before the screen marks itself ready.
+    const mark = await run.waitFor('login-ready', MARK_GRACE_MS);
+    if (mark !== null) ready = { name: 'login-ready', at: mark };
+  }
+  return ready;
+}
+
+function openApp(bench: Bench, profile: Profile): Promise<BenchRun> {
+  return BenchRun.open(bench.browser, {
+    url: bench.appUrl,
+    timeout: bench.options.timeout,
+    throttle: true,
+    network: profile.network,
+    watchTexts: ['LOGIN NOW'],
+  });
+}
+
+function openBaseline(bench: Bench, profile: Profile): Promise<BenchRun> {
+  return BenchRun.open(bench.browser, {
+    url: bench.baselineUrl,
+    timeout: bench.options.timeout,
+    throttle: true,
+    network: profile.network,
+    watchTexts: ['Baseline'],
+  });
+}
+
+/** KB over the wire, all and by kind, and the count of answers a cache or the worker gave. */
+type ByteSamples = { total: Samples; code: Samples; fonts: Samples; local: Samples };
+
+function byteSamples(): ByteSamples {
+  return { total: [], code: [], fonts: [], local: [] };
+}
+
+function pushBytes(samples: ByteSamples, transfer: Transfer | null): void {
+  samples.total.push(transfer ? kb(transfer.bytes) : null);
+  samples.code.push(transfer ? kb(transfer.codeBytes) : null);
+  samples.fonts.push(transfer ? kb(transfer.fontBytes) : null);
+  samples.local.push(transfer ? transfer.localFiles : null);
+}
+
+function countText(samples: Samples): string {
+  const value = median(present(samples));
+  return value === undefined ? 'n/a' : value.toFixed(0);
+}
+
+function kbText(samples: Samples): string {
+  const value = median(present(samples));
+  return value === undefined ? 'n/a' : `${value.toFixed(1)} KB`;
+}
+
+/** The targets of the issue, which differ by network where the network dominates. */
+const LIMITS = {
+  login: { loopback: 1.5, mobile: 1.8 },
+  wallet: { loopback: 1.8, mobile: 2.5 },
+} as const;
 
 /**
  * Runs `body` once per run; when the first run finds nothing to measure (a mark not placed yet), the
@@ -117,57 +185,42 @@ async function finish(run: BenchRun, errors: string[]): Promise<void> {
 }
 
 // Start-up: cold starts of the app (signed out and signed in) alternating with the baseline.
-export async function measureStartup(bench: Bench): Promise<GroupResult> {
+export async function measureStartup(bench: Bench, profile: Profile): Promise<GroupResult> {
   const { options } = bench;
+  const runs = runsFor(options, profile);
   const errors: string[] = [];
-  const sizes = new Map<string, number>();
   const login: Samples = [];
   const signedInStart: Samples = [];
   const floor: Samples = [];
-  const appBytes: Samples = [];
-  const floorBytes: Samples = [];
+  const appBytes = byteSamples();
+  const floorBytes = byteSamples();
   let loginFromText = 0;
   let signedInMissing = false;
 
   const baselineRun = async () => {
-    const run = await BenchRun.open(bench.browser, {
-      url: bench.baselineUrl,
-      timeout: options.timeout,
-      throttle: true,
-      watchTexts: ['Baseline'],
-    });
+    const run = await openBaseline(bench, profile);
     await run.start();
     const at = await run.waitFor('first-text');
     floor.push(at);
-    floorBytes.push(at === null ? null : kb((await run.codeBytesBy(at, sizes)).bytes));
+    pushBytes(floorBytes, at === null ? null : await run.transferredBy(at));
     await finish(run, errors);
   };
 
-  for (let index = 0; index < options.runs; index += 1) {
+  for (let index = 0; index < runs; index += 1) {
     resetSandbox(bench.sandbox);
-    const app = await BenchRun.open(bench.browser, {
-      url: bench.appUrl,
-      timeout: options.timeout,
-      throttle: true,
-      watchTexts: ['LOGIN NOW'],
-    });
+    const app = await openApp(bench, profile);
     await app.start();
-    let ready = await app.waitForAny(['login-ready', 'text:LOGIN NOW']);
-    if (ready?.name === 'text:LOGIN NOW') {
-      // The text may be committed just before the screen marks itself ready.
-      const mark = await app.waitFor('login-ready', MARK_GRACE_MS);
-      if (mark !== null) ready = { name: 'login-ready', at: mark };
-      else loginFromText += 1;
-    }
+    const ready = await loginReady(app);
+    if (ready?.name === 'text:LOGIN NOW') loginFromText += 1;
     login.push(ready?.at ?? null);
-    appBytes.push(ready ? kb((await app.codeBytesBy(ready.at, sizes)).bytes) : null);
+    pushBytes(appBytes, ready ? await app.transferredBy(ready.at) : null);
     await finish(app, errors);
 
     await baselineRun();
 
     if (!signedInMissing) {
       resetSandbox(bench.sandbox);
-      const member = await signedIn(bench, true);
+      const member = await signedIn(bench, true, undefined, profile);
       await member.start();
       const cards = await member.waitFor('wallet-cards');
       signedInStart.push(cards);
@@ -176,7 +229,7 @@ export async function measureStartup(bench: Bench): Promise<GroupResult> {
       await finish(member, errors);
       await baselineRun();
     }
-    bench.log(`  start-up run ${index + 1}/${options.runs}`);
+    bench.log(`  start-up (${profile.name}) run ${index + 1}/${runs}`);
   }
 
   const loginNotes =
@@ -185,37 +238,105 @@ export async function measureStartup(bench: Bench): Promise<GroupResult> {
           `${loginFromText} of ${login.length} runs timed the first "LOGIN NOW" text: mark login-ready not placed`,
         ]
       : [];
+  const byteNotes = [
+    `of which JS + wasm ${kbText(appBytes.code)} vs ${kbText(floorBytes.code)}, fonts ${kbText(appBytes.fonts)} vs ${kbText(floorBytes.fonts)}`,
+    ...(profile.network ? ['answers still arriving at that moment count the bytes they had received'] : []),
+    ...(loginNotes.length > 0 ? ['first screen taken as the first "LOGIN NOW" text'] : []),
+  ];
   return {
     rows: [
       ratioRow({
         id: '1',
+        profile: profile.name,
         measure: 'Cold start to the login form vs baseline first text',
         unit: 'ms',
-        limit: 1.5,
+        limit: LIMITS.login[profile.name],
         value: login,
         floor,
         notes: loginNotes,
       }),
       ratioRow({
         id: '2',
+        profile: profile.name,
         measure: 'Signed-in cold start to the wallet cards vs baseline',
         unit: 'ms',
-        limit: 1.8,
+        limit: LIMITS.wallet[profile.name],
         value: signedInStart,
         floor,
         notes: signedInMissing ? ['mark wallet-cards never came on the first run: not measured'] : [],
       }),
       ratioRow({
         id: '3',
-        measure: 'JS + wasm (gzip) fetched before the first screen vs baseline',
+        profile: profile.name,
+        measure: 'All bytes transferred before the login form vs baseline',
         unit: 'KB',
-        limit: 3,
-        value: appBytes,
-        floor: floorBytes,
-        notes: loginNotes.length > 0 ? ['first screen taken as the first "LOGIN NOW" text'] : [],
+        limit: 4,
+        value: appBytes.total,
+        floor: floorBytes.total,
+        notes: byteNotes,
       }),
     ],
     raw: { login, signedInStart, floor, appBytes, floorBytes },
+    pageErrors: errors,
+  };
+}
+
+// Repeat visit: a first visit leaves the browser's cache and the service worker behind; a new page in
+// the same context is then timed to the login form, against the baseline's repeat visit.
+export async function measureRepeat(bench: Bench, profile: Profile): Promise<GroupResult> {
+  const { options } = bench;
+  const runs = runsFor(options, profile);
+  const errors: string[] = [];
+  const value: Samples = [];
+  const floor: Samples = [];
+  const appBytes = byteSamples();
+  const floorBytes = byteSamples();
+  let noWorker = 0;
+
+  const visitTwice = async (app: boolean): Promise<boolean> => {
+    const run = app ? await openApp(bench, profile) : await openBaseline(bench, profile);
+    const ready = async () => (app ? ((await loginReady(run))?.at ?? null) : await run.waitFor('first-text'));
+    await run.start();
+    let at: number | null = null;
+    if ((await ready()) !== null) {
+      if (!(await run.settleFirstVisit(app)) && app) noWorker += 1;
+      await run.reopen();
+      await run.start();
+      at = await ready();
+    }
+    (app ? value : floor).push(at);
+    pushBytes(app ? appBytes : floorBytes, at === null ? null : await run.transferredBy(at));
+    await finish(run, errors);
+    return at !== null;
+  };
+
+  const notes = await eachRun(bench, runs, `repeat (${profile.name})`, async (index) => {
+    resetSandbox(bench.sandbox);
+    // Alternate which side goes first, so a drift of the machine does not favour one.
+    const sides = index % 2 === 0 ? [true, false] : [false, true];
+    let measured = false;
+    for (const app of sides) measured = (await visitTwice(app)) || measured;
+    return measured;
+  });
+  return {
+    rows: [
+      ratioRow({
+        id: '8',
+        profile: profile.name,
+        measure: 'Repeat visit to the login form vs baseline repeat visit',
+        unit: 'ms',
+        limit: 1.2,
+        value,
+        floor,
+        notes: [
+          ...notes,
+          `bytes over the network on the repeat visit: ${kbText(appBytes.total)} vs ${kbText(floorBytes.total)}; ` +
+            `answers from a cache or the service worker: ${countText(appBytes.local)} vs ${countText(floorBytes.local)}`,
+          ...(noWorker > 0 ? [`${noWorker} runs found no active service worker after the first visit`] : []),
+        ],
+      }),
+    ],
+    raw: { value, floor, appBytes, floorBytes, noWorker },
     pageErrors: errors,
   };
 }
@@ -368,16 +489,19 @@ export async function measurePins(bench: Bench): Promise<GroupResult> {
 }
 
 // Payment: "MAKE PAYMENT" to the outcome body, less the time the service spent on the request.
-export async function measurePayment(bench: Bench): Promise<GroupResult> {
+export async function measurePayment(bench: Bench, profile: Profile): Promise<GroupResult> {
   const { options } = bench;
+  const runs = runsFor(options, profile);
+  // The request and its CORS preflight each cost a round trip on a slow network, and no less.
+  const limit = 50 + 2 * (profile.network?.latency ?? 0);
   const errors: string[] = [];
   const appMs: Samples = [];
   const totalMs: number[] = [];
   const serviceMs: number[] = [];
 
-  const notes = await eachRun(bench, options.runs, 'payment', async () => {
+  const notes = await eachRun(bench, runs, `payment (${profile.name})`, async () => {
     resetSandbox(bench.sandbox);
-    const run = await signedIn(bench, true, { permissions: ['camera'] });
+    const run = await signedIn(bench, true, { permissions: ['camera'] }, profile);
     await run.start();
     let measured: number | undefined;
     const page = run.page;
@@ -415,9 +539,10 @@ export async function measurePayment(bench: Bench): Promise<GroupResult> {
     rows: [
       absoluteRow({
         id: '6',
+        profile: profile.name,
         measure: '"MAKE PAYMENT" to outcome shown, less the service time',
         unit: 'ms',
-        limit: 50,
+        limit,
         value: appMs,
         notes: [
           ...notes,

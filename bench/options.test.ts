@@ -17,6 +17,10 @@ describe('parseOptions', () => {
     [['--runs', '9'], { runs: 9, heapRuns: 9 }],
     [['--runs', '2', '--heap-runs', '5'], { runs: 2, heapRuns: 5 }],
     [['--heap-rounds', '4'], { heapRounds: 4 }],
+    [['--profiles', 'mobile'], { profiles: ['mobile'] }],
+    [['--profiles=mobile,loopback'], { profiles: ['loopback', 'mobile'] }],
+    [['--mobile-runs', '3', '--runs', '9'], { mobileRuns: 3, runs: 9 }],
+    [['--only', 'repeat'], { only: ['repeat'] }],
   ];
   for (const [argv, expected] of cases) {
     it(`reads ${argv.join(' ')}`, () => {
@@ -34,6 +38,9 @@ describe('parseOptions', () => {
     [['--only', 'startup,speed'], /Unknown group "speed"/],
     [['--only', ''], /--only takes a list/],
     [['--heap-rounds', '1'], /--heap-rounds takes 2 or more/],
+    [['--profiles', 'wifi'], /Unknown profile "wifi" for --profiles: choose from loopback, mobile/],
+    [['--profiles', ','], /--profiles takes a list/],
+    [['--mobile-runs', '0'], /--mobile-runs takes a whole number/],
     [['--fast'], /Unknown option "--fast"/],
   ];
   for (const [argv, message] of refused) {

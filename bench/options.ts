@@ -1,10 +1,36 @@
-export const GROUPS = ['startup', 'history', 'pins', 'payment', 'heap'] as const;
+// In the table's order: the repeat visit's row comes last, after the rows that were there before it.
+export const GROUPS = ['startup', 'history', 'pins', 'payment', 'heap', 'repeat'] as const;
 export type Group = (typeof GROUPS)[number];
+/** The groups measured under every chosen profile; the others measure code, not the network. */
+export const NETWORK_GROUPS: readonly Group[] = ['startup', 'repeat', 'payment'];
+
+/** As the DevTools protocol takes them: latency in ms, throughputs in bytes per second. */
+export type NetworkConditions = { latency: number; downloadThroughput: number; uploadThroughput: number };
+
+export const PROFILES = ['loopback', 'mobile'] as const;
+export type ProfileName = (typeof PROFILES)[number];
+export type Profile = { name: ProfileName; network?: NetworkConditions };
+
+/** The mobile settings of the common web audits: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const MOBILE_NETWORK: NetworkConditions = {
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+
+export const PROFILE_SETTINGS: Record<ProfileName, Profile> = {
+  loopback: { name: 'loopback' },
+  mobile: { name: 'mobile', network: MOBILE_NETWORK },
+};
 
 export type Options = {
   /** Runs of each side (app and floor) per measure. */
   runs: number;
   only: Group[];
+  /** The network profiles of the startup, repeat and payment groups, in the table's order. */
+  profiles: ProfileName[];
+  /** Runs of each side under the mobile profile, whose page loads take several times longer. */
+  mobileRuns: number;
   skipBuild: boolean;
   /** Upper bound of every single wait on the page, in ms. */
   timeout: number;
@@ -17,13 +43,15 @@ export type Options = {
 export const DEFAULT_OPTIONS: Options = {
   runs: 7,
   only: [...GROUPS],
+  profiles: [...PROFILES],
+  mobileRuns: 5,
   skipBuild: false,
   timeout: 20000,
   heapRounds: 10,
   heapRuns: 7,
 };
 
-export const USAGE = `npm run bench -- [--runs N] [--only ${GROUPS.join(',')}] [--skip-build] [--timeout MS] [--heap-rounds N] [--heap-runs N]`;
+export const USAGE = `npm run bench -- [--runs N] [--mobile-runs N] [--only ${GROUPS.join(',')}] [--profiles ${PROFILES.join(',')}] [--skip-build] [--timeout MS] [--heap-rounds N] [--heap-runs N]`;
 
 function positive(flag: string, text: string | undefined): number {
   const value = Number(text);
@@ -33,19 +61,24 @@ function positive(flag: string, text: string | undefined): number {
   return value;
 }
 
-function groups(text: string | undefined): Group[] {
+/** A comma-separated list of names out of `known`, kept in `known`'s order whatever order it was given in. */
+function listOf<T extends string>(
+  flag: string,
+  noun: string,
+  known: readonly T[],
+  text: string | undefined,
+): T[] {
   const names = (text ?? '')
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== '');
-  if (names.length === 0) throw new Error(`--only takes a list of ${GROUPS.join(', ')}`);
+  if (names.length === 0) throw new Error(`${flag} takes a list of ${known.join(', ')}`);
   for (const name of names) {
-    if (!(GROUPS as readonly string[]).includes(name)) {
-      throw new Error(`Unknown group "${name}" for --only: choose from ${GROUPS.join(', ')}`);
+    if (!(known as readonly string[]).includes(name)) {
+      throw new Error(`Unknown ${noun} "${name}" for ${flag}: choose from ${known.join(', ')}`);
     }
   }
-  // Always in the table's order, whatever order they were asked in.
-  return GROUPS.filter((group) => names.includes(group));
+  return known.filter((item) => names.includes(item));
 }
 
 /** Reads the command line; `--flag value` and `--flag=value` both work. */
@@ -60,7 +93,13 @@ export function parseOptions(argv: readonly string[]): Options {
         options.runs = positive(flag, value());
         break;
       case '--only':
-        options.only = groups(value());
+        options.only = listOf(flag, 'group', GROUPS, value());
+        break;
+      case '--profiles':
+        options.profiles = listOf(flag, 'profile', PROFILES, value());
+        break;
+      case '--mobile-runs':
+        options.mobileRuns = positive(flag, value());
         break;
       case '--skip-build':
         options.skipBuild = true;

@@ -14,17 +14,27 @@ import {
   measureHistory,
   measurePayment,
   measurePins,
+  measureRepeat,
   measureStartup,
   type Bench,
   type GroupResult,
 } from './measures';
-import { parseOptions, type Group } from './options';
+import {
+  MOBILE_NETWORK,
+  NETWORK_GROUPS,
+  parseOptions,
+  PROFILE_SETTINGS,
+  PROFILES,
+  type Group,
+  type Profile,
+} from './options';
 import { demoMemberRecord } from './seedData';
 import { ServiceTimer } from './serviceTimer';
 import { renderTable, type Row } from './stats';
 
-const MEASURES: Record<Group, (bench: Bench) => Promise<GroupResult>> = {
+const MEASURES: Record<Group, (bench: Bench, profile: Profile) => Promise<GroupResult>> = {
   startup: measureStartup,
+  repeat: measureRepeat,
   history: measureHistory,
   pins: measurePins,
   payment: measurePayment,
@@ -86,14 +96,20 @@ async function main(): Promise<void> {
       log,
     };
     for (const group of options.only) {
-      log(`${group}:`);
-      const started = performance.now();
-      const result = await MEASURES[group](bench);
-      log(`  ${group} took ${((performance.now() - started) / 1000).toFixed(0)} s`);
-      rows.push(...result.rows);
-      raw[group] = result.raw;
-      pageErrors.push(...result.pageErrors);
+      // History, pins and heap measure the app's own code, so they run on loopback alone.
+      const profiles = NETWORK_GROUPS.includes(group) ? options.profiles : (['loopback'] as const);
+      for (const name of profiles) {
+        log(`${group} (${name}):`);
+        const started = performance.now();
+        const result = await MEASURES[group](bench, PROFILE_SETTINGS[name]);
+        log(`  ${group} (${name}) took ${((performance.now() - started) / 1000).toFixed(0)} s`);
+        rows.push(...result.rows);
+        raw[`${group}/${name}`] = result.raw;
+        pageErrors.push(...result.pageErrors);
+      }
     }
+    // Loopback rows first, then each slower profile's, each in the groups' order.
+    rows.sort((a, b) => PROFILES.indexOf(a.profile) - PROFILES.indexOf(b.profile));
   } finally {
     await browser.close().catch(() => undefined);
     timer.close();
@@ -103,8 +119,10 @@ async function main(): Promise<void> {
 
   const minutes = (performance.now() - began) / 60000;
   log('');
+  const mobile = `${MOBILE_NETWORK.latency} ms latency, ${(MOBILE_NETWORK.downloadThroughput * 8) / 1e6} Mbps down, ${(MOBILE_NETWORK.uploadThroughput * 8) / 1e3} kbps up`;
   log(
-    `Velmora web build in Chromium ${chromium}, CPU slowed ${CPU_SLOWDOWN}×, ${options.runs} runs a side (medians):`,
+    `Velmora web build in Chromium ${chromium}, CPU slowed ${CPU_SLOWDOWN}×, ${options.runs} runs a side ` +
+      `(mobile: ${mobile}, ${options.mobileRuns} runs a side); medians:`,
   );
   log(renderTable(rows));
   const distinctErrors = [...new Set(pageErrors)];
@@ -120,6 +138,7 @@ async function main(): Promise<void> {
     at: new Date().toISOString(),
     machine: { cpus: cpus().length, cpu: cpus()[0]?.model, chromium },
     cpuSlowdown: CPU_SLOWDOWN,
+    mobileNetwork: MOBILE_NETWORK,
     options,
     minutes,
     rows,

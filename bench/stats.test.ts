@@ -141,6 +141,25 @@ describe('rows', () => {
     assert.equal(row.verdict, 'pass');
   });
 
+  it('name the profile of each row in the table and in its notes', () => {
+    const rows = (['loopback', 'mobile'] as const).map((profile) =>
+      absoluteRow({
+        id: '6',
+        profile,
+        measure: 'pay',
+        unit: 'ms',
+        limit: 50,
+        value: [40],
+        notes: ['a note'],
+      }),
+    );
+    const table = renderTable(rows);
+    assert.match(table, /\| loopback +\| 6 +\| pay /);
+    assert.match(table, /\| mobile +\| 6 +\| pay /);
+    assert.match(table, /^- 6: a note$/m);
+    assert.match(table, /^- 6 mobile: a note$/m);
+  });
+
   it('judge an absolute row on the value itself', () => {
     const row = absoluteRow({ id: '6', measure: 'pay', unit: 'ms', limit: 50, value: [40, 70, 45] });
     assert.equal(row.result, 45);

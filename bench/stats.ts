@@ -1,4 +1,5 @@
 // Pure arithmetic and formatting of the benchmark's results, kept apart from the browser work.
+import type { ProfileName } from './options';
 
 export type Verdict = 'pass' | 'fail' | 'n/a';
 
@@ -56,6 +57,8 @@ export function isCode(url: string, contentType = ''): boolean {
 export type Row = {
   id: string;
   measure: string;
+  /** The network the row was measured on. */
+  profile: ProfileName;
   /** The app's median (or the large data set's), in `unit`. */
   value?: number;
   /** The floor it is compared with: the baseline, or the small data set. */
@@ -71,8 +74,10 @@ export type Row = {
   notes: string[];
 };
 
+type Named = Pick<Row, 'id' | 'measure' | 'unit' | 'limit'> & { profile?: ProfileName };
+
 export function ratioRow(
-  fields: Pick<Row, 'id' | 'measure' | 'unit' | 'limit'> & {
+  fields: Named & {
     value: Samples;
     floor: Samples;
     notes?: string[];
@@ -84,6 +89,7 @@ export function ratioRow(
   return {
     id: fields.id,
     measure: fields.measure,
+    profile: fields.profile ?? 'loopback',
     unit: fields.unit,
     kind: 'ratio',
     limit: fields.limit,
@@ -99,7 +105,7 @@ export function ratioRow(
 
 /** A row judged on the median of per-run ratios, for measures whose two sides come from one run. */
 export function pairedRatioRow(
-  fields: Pick<Row, 'id' | 'measure' | 'unit' | 'limit'> & {
+  fields: Named & {
     pairs: { value: number; floor: number }[];
     runs: number;
     notes?: string[];
@@ -109,6 +115,7 @@ export function pairedRatioRow(
   return {
     id: fields.id,
     measure: fields.measure,
+    profile: fields.profile ?? 'loopback',
     unit: fields.unit,
     kind: 'ratio',
     limit: fields.limit,
@@ -122,13 +129,12 @@ export function pairedRatioRow(
   };
 }
 
-export function absoluteRow(
-  fields: Pick<Row, 'id' | 'measure' | 'unit' | 'limit'> & { value: Samples; notes?: string[] },
-): Row {
+export function absoluteRow(fields: Named & { value: Samples; notes?: string[] }): Row {
   const value = median(present(fields.value));
   return {
     id: fields.id,
     measure: fields.measure,
+    profile: fields.profile ?? 'loopback',
     unit: fields.unit,
     kind: 'absolute',
     limit: fields.limit,
@@ -158,8 +164,9 @@ export function formatTarget(row: Row): string {
 
 /** A Markdown table, aligned so it also reads well in a terminal, with the rows' notes under it. */
 export function renderTable(rows: readonly Row[]): string {
-  const header = ['#', 'Measure', 'Value', 'Floor', 'Result', 'Target', 'Verdict', 'Runs'];
+  const header = ['Profile', '#', 'Measure', 'Value', 'Floor', 'Result', 'Target', 'Verdict', 'Runs'];
   const lines = rows.map((row) => [
+    row.profile,
     row.id,
     row.measure,
     amount(row.value, row.unit),
@@ -175,6 +182,8 @@ export function renderTable(rows: readonly Row[]): string {
   const format = (cells: string[]) =>
     `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   const rule = `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`;
-  const notes = rows.flatMap((row) => row.notes.map((note) => `- ${row.id}: ${note}`));
+  const notes = rows.flatMap((row) =>
+    row.notes.map((note) => `- ${row.id}${row.profile === 'loopback' ? '' : ` ${row.profile}`}: ${note}`),
+  );
   return [format(header), rule, ...lines.map(format), ...(notes.length > 0 ? ['', ...notes] : [])].join('\n');
 }

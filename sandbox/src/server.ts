@@ -23,6 +23,12 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Content-Type',
 };
 
+/**
+ * How long a browser may reuse a preflight's answer, in seconds: Chromium keeps one at most two hours, so
+ * a member's later requests to the same address skip the extra round trip.
+ */
+export const PREFLIGHT_MAX_AGE_S = 7200;
+
 const ICON_COLOURS = {
   'sc-wallet.png': [119, 45, 146],
   'cb-wallet.png': [131, 202, 59],
@@ -283,7 +289,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
 
     if (method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Max-Age': '600', 'Content-Length': '0' });
+      res.writeHead(204, { 'Access-Control-Max-Age': String(PREFLIGHT_MAX_AGE_S), 'Content-Length': '0' });
       res.end();
       return;
     }

@@ -87,6 +87,7 @@ describe('cross-origin requests', () => {
       'access-control-allow-origin': '*',
       'access-control-allow-headers': 'Content-Type',
       'access-control-allow-methods': 'GET, POST, OPTIONS',
+      'access-control-max-age': '7200',
     });
   });
 

@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: colors.background,
   },
-  line: { ...text.regular13, marginBottom: spacing.m, color: colors.icon },
+  line: { ...text.regular13, marginBottom: spacing.m, color: colors.mutedText },
   button: { marginTop: spacing.l },
 });

@@ -113,7 +113,7 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: spacing.l, paddingTop: spacing.l, paddingBottom: spacing.xxs },
   headingText: { ...text.semiBold18, color: colors.inputBorder },
-  subTitle: { ...text.regular13, color: colors.icon },
+  subTitle: { ...text.regular13, color: colors.mutedText },
   content: { paddingBottom: spacing.xxxl },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...text.bold16, color: colors.black },

@@ -12,6 +12,9 @@ export function BackdropComponent() {
       accessible
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
+      aria-busy
+      // A live region is a landmark of its own for axe, and says "Loading" when the layer appears.
+      accessibilityLiveRegion="polite"
       onStartShouldSetResponder={takeTouch}
       style={styles.layer}
     >

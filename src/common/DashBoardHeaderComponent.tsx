@@ -67,7 +67,7 @@ export function DashBoardHeaderComponent({ title, back, onBackPress }: Props) {
             accessibilityLabel="Velmora"
           />
         )}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         <Pressable

@@ -49,15 +49,17 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
 
   const renderCategoryItem = useCallback<ListRenderItem<MerchantEntry>>(
     ({ item }) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={item.name}
-        onPress={() => navigation.navigate(ROUTES.MERCHANT_INFO, { merchantID: item.merchantID })}
-        style={styles.row}
-      >
-        <Text style={styles.name}>{item.name}</Text>
-        <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
-      </Pressable>
+      <View role="listitem">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          onPress={() => navigation.navigate(ROUTES.MERCHANT_INFO, { merchantID: item.merchantID })}
+          style={styles.row}
+        >
+          <Text style={styles.name}>{item.name}</Text>
+          <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
+        </Pressable>
+      </View>
     ),
     [navigation],
   );
@@ -68,7 +70,12 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
       {loadFailed ? <LoadFailedComponent onRetry={() => void getSubCategories()} /> : null}
       {merchants && merchants.length > 0 ? (
         <View style={[styles.card, commonStyles.boxShadow]}>
-          <FlatList data={merchants} keyExtractor={keyExtractor} renderItem={renderCategoryItem} />
+          <FlatList
+            role="list"
+            data={merchants}
+            keyExtractor={keyExtractor}
+            renderItem={renderCategoryItem}
+          />
         </View>
       ) : null}
     </ScreenFrame>

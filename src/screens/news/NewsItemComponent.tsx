@@ -9,7 +9,7 @@ type Props = { item: NewsItem; dealLeft: number };
 /** One news item: its date, the card with the body cut after three lines, its picture and the deal badge. */
 export function NewsItemComponent({ item, dealLeft }: Props) {
   return (
-    <View style={styles.item}>
+    <View role="listitem" style={styles.item}>
       <View style={styles.dateRow}>
         <View style={styles.ring}>
           <View style={styles.disc}>

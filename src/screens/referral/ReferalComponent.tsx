@@ -80,6 +80,7 @@ export function ReferalComponent() {
       <DashBoardHeaderComponent title="Referral" />
       {loadFailed ? <LoadFailedComponent onRetry={() => void getReferral()} /> : null}
       <FlatList
+        role="list"
         data={teamRows(record)}
         renderItem={renderItem}
         keyExtractor={keyExtractor}

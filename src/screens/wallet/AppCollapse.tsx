@@ -62,8 +62,10 @@ export const AppCollapse = memo(function AppCollapse({
   const edge = credit ? styles.credit : styles.debit;
 
   return (
-    <View style={styles.holder}>
+    <View role="listitem" style={styles.holder}>
       <View
+        // A group may carry a name on the web; credit or debit is otherwise only a colour.
+        role="group"
         accessibilityLabel={credit ? 'credit' : 'debit'}
         style={[styles.card, commonStyles.boxShadow, folded ? styles.folded : styles.unfolded, edge]}
       >

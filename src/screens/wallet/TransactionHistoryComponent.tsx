@@ -88,11 +88,14 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
       <DashBoardHeaderComponent title={title} back />
       {loadFailed ? <LoadFailedComponent onRetry={() => void getTransactionHistory()} /> : null}
       <View style={styles.heading}>
-        <Text style={styles.headingText}>Wallet Transaction History</Text>
+        <Text accessibilityRole="header" aria-level={2} style={styles.headingText}>
+          Wallet Transaction History
+        </Text>
         <Text style={styles.subTitle}>{subTitle}</Text>
       </View>
       {transactions && transactions.length > 0 ? (
         <FlatList
+          role="list"
           data={transactions}
           renderItem={renderItem}
           keyExtractor={keyExtractor}

@@ -32,7 +32,7 @@ async function openRegister(): Promise<View> {
 
 async function chooseCountry(view: View, label: string) {
   await view.user.press(screen.getByRole('button', { name: 'Country' }));
-  await view.user.press(await screen.findByRole('menuitem', { name: label }));
+  await view.user.press(await screen.findByRole('radio', { name: label }));
 }
 
 async function fill(view: View, form: Partial<Form>) {
@@ -124,13 +124,13 @@ describe('registration screen', () => {
     const view = await openRegister();
     await view.user.press(screen.getByRole('button', { name: 'Country' }));
     expect(screen.queryByText('Select Country')).toBeNull();
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel)).toEqual([
       'Singapore',
       'Philippines',
       'Malaysia',
     ]);
-    await view.user.press(screen.getByRole('menuitem', { name: 'Malaysia' }));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    await view.user.press(screen.getByRole('radio', { name: 'Malaysia' }));
+    expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('Malaysia')).toBeOnTheScreen();
   });
 

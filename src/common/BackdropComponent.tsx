@@ -18,7 +18,8 @@ export function BackdropComponent() {
       onStartShouldSetResponder={takeTouch}
       style={styles.layer}
     >
-      <ActivityIndicator color={colors.inputBorder} style={styles.spinner} />
+      {/* The layer already says "Loading"; a second, unnamed progress bar would only repeat it. */}
+      <ActivityIndicator aria-hidden color={colors.inputBorder} style={styles.spinner} />
     </View>
   );
 }

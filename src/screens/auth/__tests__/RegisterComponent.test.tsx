@@ -134,6 +134,17 @@ describe('registration screen', () => {
     expect(screen.getByText('Malaysia')).toBeOnTheScreen();
   });
 
+  it('marks the chosen country as the checked one when the list opens again', async () => {
+    const view = await openRegister();
+    await view.user.press(screen.getByRole('button', { name: 'Country' }));
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    await view.user.press(screen.getByRole('radio', { name: 'Malaysia' }));
+    await view.user.press(screen.getByRole('button', { name: 'Country' }));
+    expect(
+      screen.getAllByRole('radio', { checked: true }).map((item) => item.props.accessibilityLabel),
+    ).toEqual(['Malaysia']);
+  });
+
   it('sends the six values as typed and chosen, then returns to the login screen', async () => {
     const view = await openRegister();
     await fill(view, { ...complete, 'User Name': ' newbie ', 'Full Name': 'new bie' });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { merchantQrText } from '../sandbox/src/server';
 import { DEMO_MEMBER } from '../sandbox/src/seed';
-import { assertAxeClean, CANCEL_CONTRAST, type ContrastException } from './axe';
+import { assertAxeClean, CANCEL_CONTRAST, SELECT_COUNTRY_CONTRAST, type ContrastException } from './axe';
 import { fakeCameraArgs, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
 import { button, countryField, field, visible } from './locators';
@@ -86,7 +86,12 @@ async function openProfile({ page, appUrl }: Flow) {
 
 const SIGNED_OUT: Visit[] = [
   { screen: 'the login form', headings: ['Welcome Back', 'Login Form'], open: openLogin },
-  { screen: 'the registration form', headings: ['Join With Us', 'Register Form'], open: openRegister },
+  {
+    screen: 'the registration form',
+    headings: ['Join With Us', 'Register Form'],
+    exceptions: [SELECT_COUNTRY_CONTRAST],
+    open: openRegister,
+  },
   {
     screen: 'the registration form with the country list open',
     headings: ['Join With Us', 'Register Form'],

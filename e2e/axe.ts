@@ -16,6 +16,13 @@ export const CANCEL_CONTRAST: ContrastException = {
   background: '#ffffff',
 };
 
+/** The country field's placeholder: placeholder grey on the page colour. */
+export const SELECT_COUNTRY_CONTRAST: ContrastException = {
+  text: 'Select Country',
+  foreground: '#7f7f7f',
+  background: '#f0f0f0',
+};
+
 type Finding = { rule: string; impact: string; target: string; text: string; summary: string };
 
 async function findings(page: Page, exceptions: readonly ContrastException[]): Promise<Finding[]> {

@@ -136,7 +136,20 @@ const SIGNED_OUT: Visit[] = [
 ];
 
 const SIGNED_IN: Visit[] = [
-  { screen: 'the wallet', headings: ['Assets'], open: openWallet },
+  {
+    screen: 'the wallet',
+    headings: ['Assets', 'Recent Transaction'],
+    open: async (flow) => {
+      await openWallet(flow);
+      // The three history rows are a list of their own.
+      await flow.page
+        .getByRole('list')
+        .getByRole('listitem')
+        .nth(2)
+        .getByRole('button', { name: 'Redemption' })
+        .waitFor();
+    },
+  },
   {
     screen: 'the wallet with the offline notice',
     headings: ['Assets'],

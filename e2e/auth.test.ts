@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { assertNoPageErrors, useFlow } from './fixtures';
-import { button, field } from './locators';
+import { button, countryField, field } from './locators';
 import { signIn, signOut } from './member';
 
 const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Remember me' });
@@ -24,8 +24,8 @@ describe('sign-in screens', () => {
     await field(page, 'Email ID').fill('newbie@velmora.test');
     await field(page, 'Password').fill('Newbie#2024');
     await field(page, 'Referral Name').fill('demo');
-    await button(page, 'Country').click();
-    await page.getByRole('menuitem', { name: 'Malaysia' }).click();
+    await countryField(page).click();
+    await page.getByRole('radio', { name: 'Malaysia' }).click();
     await page.getByRole('checkbox', { name: 'I have agree with' }).click();
     await button(page, 'SUBMIT NOW').click();
 

@@ -8,7 +8,7 @@ import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { CHANGED_PASSWORD, KNOWN_PASSWORDS, NEW_MEMBER_PASSWORD } from '../tools/passwords';
 import { fakeCameraArgs, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
-import { button, field, visible } from './locators';
+import { button, countryField, field, visible } from './locators';
 import { openTab, signIn, signOut } from './member';
 
 /** Marks of a member record or a request body. */
@@ -205,8 +205,8 @@ const PRESSES: Press[] = [
       await field(page, 'Email ID').fill('newbie@velmora.test');
       await field(page, 'Password').fill(NEW_MEMBER_PASSWORD);
       await field(page, 'Referral Name').fill('demo');
-      await button(page, 'Country').click();
-      await page.getByRole('menuitem', { name: 'Malaysia' }).click();
+      await countryField(page).click();
+      await page.getByRole('radio', { name: 'Malaysia' }).click();
       await page.getByRole('checkbox', { name: 'I have agree with' }).click();
     },
     async outcome({ page, sandbox }) {

@@ -13,3 +13,7 @@ export const button = (page: Page, name: string) =>
 /** The visible text that reads exactly this. */
 export const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The visible country field: its name starts with "Country" and goes on with the country it shows. */
+export const countryField = (page: Page) =>
+  page.getByRole('button', { name: /^Country\b/ }).filter({ visible: true });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER, OTHER_MEMBERS } from '../sandbox/src/seed';
 import { assertNoPageErrors, useFlow } from './fixtures';
-import { button, field } from './locators';
+import { button, countryField, field } from './locators';
 import { openTab, signIn, signOut } from './member';
 import { readQrCodes } from './qrReader';
 
@@ -66,10 +66,10 @@ describe('profile screen', () => {
     assert.equal(await focusedLabel(page), undefined);
 
     // The locked country does not open.
-    const country = page.getByRole('button', { name: 'Country' }).filter({ visible: true });
+    const country = countryField(page);
     assert.equal(await country.getAttribute('aria-disabled'), 'true');
     await country.click({ force: true });
-    assert.equal(await page.getByRole('menuitem', { name: 'Malaysia' }).count(), 0);
+    assert.equal(await page.getByRole('radio', { name: 'Malaysia' }).count(), 0);
 
     const qr = page.getByRole('img', { name: 'Referral QR code' }).filter({ visible: true });
     const [link] = await readQrCodes(qr);
@@ -84,11 +84,11 @@ describe('profile screen', () => {
     await field(page, 'Full Name').fill('Alice S. Cruz');
     await page.getByText('Alice S. Cruz').waitFor();
 
-    const country = page.getByRole('button', { name: 'Country' }).filter({ visible: true });
+    const country = countryField(page);
     assert.notEqual(await country.getAttribute('aria-disabled'), 'true');
     await country.click();
-    await page.getByRole('menuitem', { name: 'Malaysia' }).click();
-    assert.equal(await page.getByRole('menuitem').count(), 0);
+    await page.getByRole('radio', { name: 'Malaysia' }).click();
+    assert.equal(await page.getByRole('radio').count(), 0);
     assert.equal(await page.getByText('Malaysia').filter({ visible: true }).count(), 1);
     assertNoPageErrors(flow);
   });

@@ -13,7 +13,14 @@ export function DashBoardTabBar({ state, descriptors, navigation }: BottomTabBar
   const insets = useSafeAreaInsets();
   const keepToastAbove = useKeepToastAbove();
   return (
-    <LinearGradient colors={gradients.header} style={styles.band} onLayout={keepToastAbove} testID="tab-bar">
+    // A navigation landmark, so the bar is not content outside every landmark.
+    <LinearGradient
+      role="navigation"
+      colors={gradients.header}
+      style={styles.band}
+      onLayout={keepToastAbove}
+      testID="tab-bar"
+    >
       <View accessibilityRole="tablist" style={[styles.row, { paddingBottom: insets.bottom }]}>
         {state.routes.map((route, index) => {
           const selected = state.index === index;

@@ -12,10 +12,14 @@ export function BackdropComponent() {
       accessible
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
+      aria-busy
+      // A live region is a landmark of its own for axe, and says "Loading" when the layer appears.
+      accessibilityLiveRegion="polite"
       onStartShouldSetResponder={takeTouch}
       style={styles.layer}
     >
-      <ActivityIndicator color={colors.inputBorder} style={styles.spinner} />
+      {/* The layer already says "Loading"; a second, unnamed progress bar would only repeat it. */}
+      <ActivityIndicator aria-hidden color={colors.inputBorder} style={styles.spinner} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { Keyboard, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LazyDropDownPicker as DropDownPicker } from './LazyDropDownPicker';
 
 import { AppIcon } from './AppIcon';
@@ -36,6 +36,10 @@ export function CountryPickerComponent({
   style,
 }: Props) {
   const shown = countries.find((country) => country.value === value)?.label;
+  const placeholder = open ? '' : 'Select Country';
+  // The web build drops accessibilityValue, and a name must contain the text the field shows.
+  const name =
+    Platform.OS === 'web' && (shown ?? placeholder) ? `Country, ${shown ?? placeholder}` : 'Country';
   return (
     <View style={[styles.box, open && styles.boxOpen, style]}>
       <Text style={styles.head}>Country</Text>
@@ -55,17 +59,18 @@ export function CountryPickerComponent({
         multiple={false}
         listMode="SCROLLVIEW"
         dropDownDirection="BOTTOM"
-        scrollViewProps={{ nestedScrollEnabled: true }}
+        // One choice among the entries: a radio group, named like the field.
+        scrollViewProps={{ nestedScrollEnabled: true, role: 'radiogroup', 'aria-label': 'Country' }}
         maxHeight={300}
         searchable={false}
         closeAfterSelecting
-        placeholder={open ? '' : 'Select Country'}
+        placeholder={placeholder}
         renderListItem={CountryPickerItemComponent}
         ArrowDownIconComponent={chevronDown}
         ArrowUpIconComponent={chevronUp}
         props={{
           accessibilityRole: 'button',
-          accessibilityLabel: 'Country',
+          accessibilityLabel: name,
           accessibilityValue: { text: shown ?? '' },
           accessibilityState: { expanded: open, disabled: locked },
           'aria-expanded': open,

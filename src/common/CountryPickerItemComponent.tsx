@@ -14,10 +14,10 @@ export function CountryPickerItemComponent({
   const choose = onPress as unknown as (entry: ItemType<string>) => void;
   return (
     <Pressable
-      accessibilityRole="menuitem"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={() => choose(item)}
       style={styles.item}
     >

@@ -14,10 +14,16 @@ import { useCommon } from './CommonContext';
 import { ModalComponent } from './ModalComponent';
 import { colors, fontFamily, gradients } from './theme';
 
-type Props = { title?: string; back?: boolean; onBackPress?: () => void };
+type Props = {
+  title?: string;
+  back?: boolean;
+  onBackPress?: () => void;
+  /** The screen's heading for screen readers where the band shows no title. */
+  spokenTitle?: string;
+};
 
 /** The band on top of every dashboard screen, with the one way to sign out. */
-export function DashBoardHeaderComponent({ title, back, onBackPress }: Props) {
+export function DashBoardHeaderComponent({ title, back, onBackPress, spokenTitle }: Props) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { showToast } = useCommon();
@@ -67,7 +73,13 @@ export function DashBoardHeaderComponent({ title, back, onBackPress }: Props) {
             accessibilityLabel="Velmora"
           />
         )}
-        <Text style={styles.title} numberOfLines={1}>
+        {/* A heading only with a name: an empty heading says nothing. */}
+        <Text
+          accessibilityRole={title || spokenTitle ? 'header' : undefined}
+          accessibilityLabel={title ? undefined : spokenTitle}
+          style={styles.title}
+          numberOfLines={1}
+        >
           {title}
         </Text>
         <Pressable

@@ -29,7 +29,9 @@ export function HeaderComponent({ title, subTitle, screen }: Props) {
         </View>
       )}
       <View style={[styles.titles, screen && styles.titlesLower]}>
-        <Text style={styles.title}>{title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
         <Text style={styles.subTitle}>{subTitle}</Text>
       </View>
     </ImageBackground>

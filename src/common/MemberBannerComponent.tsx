@@ -38,5 +38,6 @@ const styles = StyleSheet.create({
   picture: { width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: colors.white },
   texts: { flex: 1, marginLeft: spacing.l },
   name: { ...text.bold18, color: colors.inputBorder },
-  rank: { ...text.medium14, color: colors.white },
+  // Dark on the light gradient: white there reads at 2.2:1 at the light end, black at 5.4:1 or more.
+  rank: { ...text.medium14, color: colors.black },
 });

@@ -13,6 +13,8 @@ export function ModalComponent({ visibility, onDismiss, onConfirm }: Props) {
   return (
     <Modal
       isVisible={visibility}
+      // The web dialog takes its name from here; the question is what the dialog is about.
+      aria-label="Are you sure to logout"
       animationInTiming={500}
       animationOutTiming={700}
       onBackdropPress={onDismiss}

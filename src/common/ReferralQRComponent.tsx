@@ -41,5 +41,5 @@ export function ReferralQRComponent({ link, size }: Props) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   // The theme has no medium 11 preset; the note keeps the theme's face at that size.
-  note: { textAlign: 'center', fontSize: 11, fontFamily: fontFamily.poppins_medium, color: colors.icon },
+  note: { textAlign: 'center', fontSize: 11, fontFamily: fontFamily.poppins_medium, color: colors.mutedText },
 });

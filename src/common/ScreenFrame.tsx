@@ -19,7 +19,10 @@ export function ScreenFrame({ children, statusBar = true, statusBarColor = 'stat
       {statusBar ? (
         <StatusBar barStyle="dark-content" translucent backgroundColor={colors[statusBarColor]} />
       ) : null}
-      <View style={styles.body}>{children}</View>
+      {/* The main landmark: screen readers jump to the screen's content, and no content sits outside one. */}
+      <View role="main" style={styles.body}>
+        {children}
+      </View>
     </SafeAreaView>
   );
 }

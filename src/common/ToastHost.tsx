@@ -18,5 +18,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'box-none' },
+  // No height: a layer over the whole screen, though it lets touches through, hides every text's
+  // background from contrast checkers; the toast is drawn above the layer's bottom edge all the same.
+  layer: { position: 'absolute', left: 0, right: 0, height: 0, pointerEvents: 'box-none' },
 });

@@ -19,6 +19,8 @@ export const colors = {
   background: '#f0f0f0',
   inputBorder: '#772d92',
   icon: '#7f7f7f',
+  // Secondary text: the glyph grey reads at only 3.5:1 on the page colour, this one at 5.6:1.
+  mutedText: '#5f5f5f',
   white: '#ffffff',
   black: '#000',
   gray1: '#BFC5D2',

@@ -209,7 +209,7 @@ export async function renderSignedOutApp() {
 }
 
 /** A plain press: the member's long-press timing is tested elsewhere and would only slow the table. */
-export async function press(role: 'button' | 'tab' | 'link' | 'checkbox' | 'menuitem', name: string) {
+export async function press(role: 'button' | 'tab' | 'link' | 'checkbox' | 'radio', name: string) {
   await fireEvent.press(await screen.findByRole(role, { name }));
 }
 

@@ -95,7 +95,7 @@ describe('the key-value storage never holds a password', () => {
     await view.user.type(screen.getByLabelText('Password'), NEW_MEMBER_PASSWORD);
     await view.user.type(screen.getByLabelText('Referral Name'), 'demo');
     await view.user.press(screen.getByRole('button', { name: 'Country' }));
-    await view.user.press(await screen.findByRole('menuitem', { name: 'Malaysia' }));
+    await view.user.press(await screen.findByRole('radio', { name: 'Malaysia' }));
     await view.user.press(screen.getByRole('checkbox', { name: 'I have agree with' }));
     await view.user.press(screen.getByRole('button', { name: 'SUBMIT NOW' }));
     expect(await screen.findByText('Registration Successful. Please login.')).toBeOnTheScreen();

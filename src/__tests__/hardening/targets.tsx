@@ -129,7 +129,7 @@ const register: Target = {
     await screen.findByText('Register Form');
     await fill(REGISTER_FORM);
     await pressButton('Country');
-    await press('menuitem', 'Philippines');
+    await press('radio', 'Philippines');
     await press('checkbox', 'I have agree with');
     return ready(sandbox, view);
   },

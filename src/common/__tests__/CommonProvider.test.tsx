@@ -42,6 +42,14 @@ describe('the busy backdrop', () => {
     }
   });
 
+  it('says it is busy, as a polite live region', async () => {
+    await renderWithProviders(<Capture />);
+    await act(() => services.toggleBackdrop(true));
+    const layer = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(layer.props['aria-busy']).toBe(true);
+    expect(layer.props.accessibilityLiveRegion).toBe('polite');
+  });
+
   it('takes every touch while it shows, so a button beneath cannot be pressed', async () => {
     const onPress = jest.fn();
     const { user } = await renderWithProviders(

@@ -99,6 +99,30 @@ describe('the dashboard header', () => {
     expect(screen.queryAllByText(/\S/)).toEqual([]);
   });
 
+  it.each([
+    ['a title', { title: 'Wallet' }, 'Wallet'],
+    ['no title but a spoken one', { spokenTitle: 'Scan to pay' }, 'Scan to pay'],
+    ['a title and a spoken one', { title: 'Wallet', spokenTitle: 'Scan to pay' }, 'Wallet'],
+  ])('is headed by the screen’s name with %s', async (_, props, name) => {
+    const Headed = () => <DashBoardHeaderComponent {...props} />;
+    await renderSignedIn(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HEADED" component={Headed} />
+      </Stack.Navigator>,
+    );
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('header', { name })).toBeOnTheScreen();
+  });
+
+  it('has no heading without a title of either kind: an empty heading says nothing', async () => {
+    await renderSignedIn(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="UNTITLED" component={UntitledScreen} />
+      </Stack.Navigator>,
+    );
+    expect(screen.queryAllByRole('header')).toEqual([]);
+  });
+
   it('only opens the dialog when the sign-out badge is pressed', async () => {
     const { user, store } = await renderSignedIn();
     expect(screen.queryByText(QUESTION)).not.toBeOnTheScreen();

@@ -54,7 +54,9 @@ export function ForgotPasswordComponent(_props: AuthStackScreenProps<'FORGOT_PAS
       <HeaderComponent title="Forgot Password" subTitle="Reset Your Password" />
       <FormScrollView>
         <View style={styles.form}>
-          <Text style={commonStyles.titleTxt}>Forgot Password Form</Text>
+          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
+            Forgot Password Form
+          </Text>
           <InputComponent
             headText="User Name"
             placeHolder="Enter Your User Name"

@@ -106,7 +106,9 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
       <HeaderComponent title="Welcome Back" subTitle="Login to Your Account" screen />
       <FormScrollView>
         <View style={styles.form}>
-          <Text style={commonStyles.titleTxt}>Login Form</Text>
+          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
+            Login Form
+          </Text>
           <InputComponent
             headText="User Name"
             placeHolder="Enter Your Name"

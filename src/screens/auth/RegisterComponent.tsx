@@ -72,7 +72,9 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
       <HeaderComponent title="Join With Us" subTitle="Register Your Account" />
       <FormScrollView>
         <View style={styles.form}>
-          <Text style={commonStyles.titleTxt}>Register Form</Text>
+          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
+            Register Form
+          </Text>
           <InputComponent
             headText="User Name"
             placeHolder="Enter Your User Name"

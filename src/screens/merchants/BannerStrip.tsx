@@ -109,7 +109,11 @@ export function BannerStrip({ banners, width, active, onProgress }: Props) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Offers"
-      accessibilityValue={{ min: 1, max: banners.length, now: active }}
+      // The aria props reach both platforms; the web build drops accessibilityValue.
+      aria-valuemin={1}
+      aria-valuemax={banners.length}
+      aria-valuenow={active}
+      aria-valuetext={`Banner ${active} of ${banners.length}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
     >

@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  unavailableText: { ...text.medium12, color: colors.icon },
+  unavailableText: { ...text.medium12, color: colors.mutedText },
 });

@@ -7,7 +7,13 @@ type Props = { count: number; active: number };
 /** A row of dots on a white pill; dot number `active` (from 1) is dark. */
 export function PaginationDots({ count, active }: Props) {
   return (
-    <View style={styles.band} accessible accessibilityLabel={`Banner ${active} of ${count}`}>
+    // A picture of the position: a name alone is not allowed on a plain web element.
+    <View
+      style={styles.band}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Banner ${active} of ${count}`}
+    >
       {Array.from({ length: count }, (_, index) => (
         <View
           // The dots are positions, nothing more.

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   },
   person: { width: 44, height: 44, borderRadius: 22 },
   greeting: { flex: 1, marginHorizontal: spacing.m },
-  welcome: { ...text.regular12, color: colors.icon },
+  welcome: { ...text.regular12, color: colors.mutedText },
   name: { ...text.bold16, color: colors.black },
   bell: {
     width: 38,

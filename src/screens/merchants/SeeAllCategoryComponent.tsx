@@ -20,15 +20,17 @@ export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScre
   const renderAllCategory: ListRenderItem<Category> = ({ item }) => {
     const name = displayText(item?.name);
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={() => navigation.navigate(ROUTES.SUB_CATEGORY, { subCategory: name })}
-        style={styles.row}
-      >
-        <Text style={styles.name}>{name}</Text>
-        <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
-      </Pressable>
+      <View role="listitem">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={() => navigation.navigate(ROUTES.SUB_CATEGORY, { subCategory: name })}
+          style={styles.row}
+        >
+          <Text style={styles.name}>{name}</Text>
+          <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
+        </Pressable>
+      </View>
     );
   };
 
@@ -38,6 +40,7 @@ export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScre
       <View style={[styles.card, commonStyles.boxShadow]}>
         {/* Drawn as it scrolls: the service decides how long the list is. */}
         <FlatList
+          role="list"
           data={categories}
           renderItem={renderAllCategory}
           keyExtractor={keyExtractor}

@@ -55,15 +55,17 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
 
   const renderCategoryItem = useCallback<ListRenderItem<MerchantEntry>>(
     ({ item }) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={item.name}
-        onPress={() => navigation.navigate(ROUTES.MERCHANT_INFO, { merchantID: item.merchantID })}
-        style={styles.row}
-      >
-        <Text style={styles.name}>{item.name}</Text>
-        <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
-      </Pressable>
+      <View role="listitem">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          onPress={() => navigation.navigate(ROUTES.MERCHANT_INFO, { merchantID: item.merchantID })}
+          style={styles.row}
+        >
+          <Text style={styles.name}>{item.name}</Text>
+          <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
+        </Pressable>
+      </View>
     ),
     [navigation],
   );
@@ -77,6 +79,7 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
         <View style={[styles.card, commonStyles.boxShadow]}>
           <FlatList
             testID="merchants-list"
+            role="list"
             data={merchants}
             keyExtractor={keyExtractor}
             renderItem={renderCategoryItem}

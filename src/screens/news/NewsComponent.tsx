@@ -19,7 +19,11 @@ export function NewsComponent() {
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title="News" />
+      {/* Focusable, so the list scrolls from the keyboard: nothing inside it takes the focus. */}
       <FlatList
+        role="list"
+        aria-label="News"
+        tabIndex={0}
         data={NEWS_ITEMS}
         renderItem={renderItem}
         keyExtractor={keyExtractor}

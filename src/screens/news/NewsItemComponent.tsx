@@ -9,7 +9,7 @@ type Props = { item: NewsItem; dealLeft: number };
 /** One news item: its date, the card with the body cut after three lines, its picture and the deal badge. */
 export function NewsItemComponent({ item, dealLeft }: Props) {
   return (
-    <View style={styles.item}>
+    <View role="listitem" style={styles.item}>
       <View style={styles.dateRow}>
         <View style={styles.ring}>
           <View style={styles.disc}>
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   date: { ...text.semiBold14, marginLeft: spacing.m, color: colors.inputBorder },
   card: { padding: spacing.l, borderRadius: 12, backgroundColor: colors.white },
   title: { ...text.bold15, color: colors.black },
-  subTitle: { ...text.regular13, marginTop: spacing.xs, lineHeight: 19, color: colors.icon },
+  subTitle: { ...text.regular13, marginTop: spacing.xs, lineHeight: 19, color: colors.mutedText },
   readMore: {
     ...text.semiBold13,
     marginTop: spacing.xs,

@@ -70,7 +70,9 @@ export function ChangePasswordComponent({ navigation, route }: ProfileStackScree
       <FormScrollView>
         <MemberBannerComponent name={fullname} rank={shopperRank} />
         <View style={styles.card}>
-          <Text style={commonStyles.titleTxt}>Update Password</Text>
+          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
+            Update Password
+          </Text>
           <Text style={styles.line}>Change Your Password</Text>
           <InputComponent
             headText="New Password"
@@ -128,6 +130,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: colors.background,
   },
-  line: { ...text.regular13, marginBottom: spacing.m, color: colors.icon },
+  line: { ...text.regular13, marginBottom: spacing.m, color: colors.mutedText },
   button: { marginTop: spacing.xl },
 });

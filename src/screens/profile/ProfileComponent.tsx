@@ -90,7 +90,9 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
         <MemberBannerComponent name={form.fullname} rank={shopperRank} />
         <ProfileReferralCardComponent referralLink={referralLink} />
         <View style={styles.card}>
-          <Text style={commonStyles.titleTxt}>Basic Info</Text>
+          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
+            Basic Info
+          </Text>
           <Text style={styles.line}>Basic details about you</Text>
           <InputComponent
             headText="Full Name"
@@ -168,6 +170,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: colors.background,
   },
-  line: { ...text.regular13, marginBottom: spacing.m, color: colors.icon },
+  line: { ...text.regular13, marginBottom: spacing.m, color: colors.mutedText },
   button: { marginTop: spacing.l },
 });

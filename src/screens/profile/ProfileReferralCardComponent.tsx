@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   heading: { ...text.semiBold16, color: colors.inputBorder },
-  line: { ...text.regular12, color: colors.icon },
+  line: { ...text.regular12, color: colors.mutedText },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', marginTop: spacing.ml },
   qrSquare: { padding: spacing.xs, borderRadius: 8, borderWidth: 1, borderColor: colors.gray1 },
   scan: {

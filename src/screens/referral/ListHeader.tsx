@@ -26,7 +26,8 @@ export function ListHeader({ referralLink, team, direct, onCopy }: Props) {
   };
 
   return (
-    <View style={styles.wrap}>
+    // Everything scrolls as one list, this card first.
+    <View role="listitem" style={styles.wrap}>
       <View style={[styles.card, commonStyles.boxShadow]}>
         <LinearGradient colors={gradients.accent} style={styles.band}>
           <Text style={styles.bandTitle}>My Referral QR Code</Text>

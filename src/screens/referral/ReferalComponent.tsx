@@ -87,6 +87,7 @@ export function ReferalComponent() {
       <RefreshButton refresh={refresh} />
       <FlatList
         testID="referral-list"
+        role="list"
         data={teamRows(record)}
         renderItem={renderItem}
         keyExtractor={keyExtractor}

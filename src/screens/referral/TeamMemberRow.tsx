@@ -9,7 +9,7 @@ type Props = { member: TeamMemberRowData };
 /** One member who joined under this member; the row only shows, it does nothing when touched. */
 export function TeamMemberRow({ member }: Props) {
   return (
-    <View style={styles.row}>
+    <View role="listitem" style={styles.row}>
       <Image source={images.person} resizeMode="contain" style={styles.picture} />
       <Text style={styles.name} numberOfLines={1}>
         {member.username}

@@ -63,8 +63,10 @@ export const AppCollapse = memo(function AppCollapse({
   const edge = credit ? styles.credit : styles.debit;
 
   return (
-    <View testID="history-card" style={historyCardStyles.holder}>
+    <View testID="history-card" role="listitem" style={historyCardStyles.holder}>
       <View
+        // A group may carry a name on the web; credit or debit is otherwise only a colour.
+        role="group"
         accessibilityLabel={credit ? 'credit' : 'debit'}
         style={[
           historyCardStyles.card,

@@ -12,21 +12,25 @@ type Props = { onOpen: (row: RecentTransactionRow) => void };
 export function ListFooter({ onOpen }: Props) {
   return (
     <View style={styles.box}>
-      <Text style={styles.title}>Recent Transaction</Text>
-      <View style={[styles.panel, commonStyles.boxShadow]}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+        Recent Transaction
+      </Text>
+      <View role="list" style={[styles.panel, commonStyles.boxShadow]}>
         {RECENT_TRANSACTION_ROWS.map((row, index) => (
           <Fragment key={row.gateway}>
             {index > 0 ? <View style={styles.rule} /> : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={row.label}
-              onPress={() => onOpen(row)}
-              style={styles.row}
-            >
-              <Image source={images[row.picture]} style={styles.picture} />
-              <Text style={styles.label}>{row.label}</Text>
-              <AppIcon role="chevronForward" size={20} color={colors.inputBorder} />
-            </Pressable>
+            <View role="listitem">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={row.label}
+                onPress={() => onOpen(row)}
+                style={styles.row}
+              >
+                <Image source={images[row.picture]} style={styles.picture} />
+                <Text style={styles.label}>{row.label}</Text>
+                <AppIcon role="chevronForward" size={20} color={colors.inputBorder} />
+              </Pressable>
+            </View>
           </Fragment>
         ))}
       </View>

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   bandLine: { ...text.regular13, color: colors.white },
   form: { padding: spacing.xl },
   merchantName: { ...text.semiBold17, color: colors.black, textAlign: 'center' },
-  merchantId: { marginBottom: spacing.l, ...text.medium14, color: colors.icon, textAlign: 'center' },
+  merchantId: { marginBottom: spacing.l, ...text.medium14, color: colors.mutedText, textAlign: 'center' },
   prefix: { ...text.medium17, color: colors.black },
   // The field sits on a white card, so the patch behind its head text is white too.
   headPatch: { backgroundColor: colors.white },

@@ -36,11 +36,11 @@ export function QRCodeComponent({ navigation, route }: ScanPayScreenProps<'QRCOD
 
   return (
     <ScreenFrame statusBar={false}>
-      <DashBoardHeaderComponent back />
+      <DashBoardHeaderComponent back spokenTitle="Scan to pay" />
       <Suspense
         fallback={
           <View style={styles.loading}>
-            <ActivityIndicator color={colors.inputBorder} />
+            <ActivityIndicator color={colors.inputBorder} accessibilityLabel="Loading" />
           </View>
         }
       >

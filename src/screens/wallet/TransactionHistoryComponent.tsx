@@ -99,11 +99,14 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
       {loadFailed ? <LoadFailedComponent onRetry={() => void getTransactionHistory()} /> : null}
       <RefreshButton refresh={refresh} />
       <View style={styles.heading}>
-        <Text style={styles.headingText}>Wallet Transaction History</Text>
+        <Text accessibilityRole="header" aria-level={2} style={styles.headingText}>
+          Wallet Transaction History
+        </Text>
         <Text style={styles.subTitle}>{subTitle}</Text>
       </View>
       {transactions && transactions.length > 0 ? (
         <FlatList
+          role="list"
           data={transactions}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
@@ -134,7 +137,7 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: spacing.l, paddingTop: spacing.l, paddingBottom: spacing.xxs },
   headingText: { ...text.semiBold18, color: colors.inputBorder },
-  subTitle: { ...text.regular13, color: colors.icon },
+  subTitle: { ...text.regular13, color: colors.mutedText },
   content: { paddingBottom: spacing.xxxl },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

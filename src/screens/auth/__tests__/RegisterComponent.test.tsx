@@ -32,7 +32,7 @@ async function openRegister(): Promise<View> {
 
 async function chooseCountry(view: View, label: string) {
   await view.user.press(screen.getByRole('button', { name: 'Country' }));
-  await view.user.press(await screen.findByRole('menuitem', { name: label }));
+  await view.user.press(await screen.findByRole('radio', { name: label }));
 }
 
 async function fill(view: View, form: Partial<Form>) {
@@ -124,14 +124,25 @@ describe('registration screen', () => {
     const view = await openRegister();
     await view.user.press(screen.getByRole('button', { name: 'Country' }));
     expect(screen.queryByText('Select Country')).toBeNull();
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio').map((item) => item.props.accessibilityLabel)).toEqual([
       'Singapore',
       'Philippines',
       'Malaysia',
     ]);
-    await view.user.press(screen.getByRole('menuitem', { name: 'Malaysia' }));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    await view.user.press(screen.getByRole('radio', { name: 'Malaysia' }));
+    expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('Malaysia')).toBeOnTheScreen();
+  });
+
+  it('marks the chosen country as the checked one when the list opens again', async () => {
+    const view = await openRegister();
+    await view.user.press(screen.getByRole('button', { name: 'Country' }));
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    await view.user.press(screen.getByRole('radio', { name: 'Malaysia' }));
+    await view.user.press(screen.getByRole('button', { name: 'Country' }));
+    expect(
+      screen.getAllByRole('radio', { checked: true }).map((item) => item.props.accessibilityLabel),
+    ).toEqual(['Malaysia']);
   });
 
   it('sends the six values as typed and chosen, then returns to the login screen', async () => {

@@ -33,7 +33,7 @@ async function showProfile(): Promise<View> {
 
 async function pickerOpens(view: View): Promise<boolean> {
   await view.user.press(countryButton());
-  const opened = screen.queryAllByRole('menuitem').length > 0;
+  const opened = screen.queryAllByRole('radio').length > 0;
   if (opened) await view.user.press(countryButton());
   return opened;
 }
@@ -171,8 +171,8 @@ describe('profile screen', () => {
     expect(valueOf('Full Name')).toBe('');
     await view.user.press(countryButton());
     expect(screen.queryByText('Select Country')).toBeNull();
-    await view.user.press(await screen.findByRole('menuitem', { name: 'Malaysia' }));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    await view.user.press(await screen.findByRole('radio', { name: 'Malaysia' }));
+    expect(screen.queryByRole('radio')).toBeNull();
     expect(countryButton().props.accessibilityValue).toEqual({ text: 'Malaysia' });
   });
 
@@ -181,12 +181,12 @@ describe('profile screen', () => {
     const view = await showProfile();
     await screen.findByRole('alert', { name: /./ });
     await view.user.press(countryButton());
-    expect(await screen.findByRole('menuitem', { name: 'Malaysia' })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Malaysia' })).toBeOnTheScreen();
     await view.user.press(screen.getByRole('button', { name: 'Change Password' }));
     await screen.findByText('Update Password');
     await view.user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(countryButton().props.accessibilityValue).toEqual({ text: 'Singapore' }));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
     expect(countryButton().props.accessibilityState).toMatchObject({ disabled: true, expanded: false });
 
     // A later load that unlocks it leaves the list closed.
@@ -195,7 +195,7 @@ describe('profile screen', () => {
     await screen.findByText('Update Password');
     await view.user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(countryButton().props.accessibilityValue).toEqual({ text: 'Philippines' }));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 
   it('shows an error and fills nothing when the answer has no data list', async () => {

@@ -159,6 +159,28 @@ const SIGNED_IN: Visit[] = [
       await flow.page.getByRole('alert', { name: 'You are offline' }).waitFor();
     },
   },
+  {
+    screen: 'the wallet during its first load',
+    headings: ['Assets'],
+    open: async (flow) => {
+      flow.sandbox.faults.next('/api/balance-all', { kind: 'delay', ms: 5000 });
+      await signIn(flow.page, flow.appUrl);
+      await flow.page.getByRole('progressbar', { name: 'Loading wallets' }).waitFor();
+    },
+  },
+  {
+    screen: 'the wallet after a failed load',
+    headings: ['Assets'],
+    open: async (flow) => {
+      flow.sandbox.faults.next('/api/balance-all', { kind: 'emptyError', status: 503 });
+      await signIn(flow.page, flow.appUrl);
+      await button(flow.page, 'Try again').waitFor();
+      await visible(flow.page, 'The data could not be loaded').waitFor();
+      // The browser itself logs the refused answer; only that line is expected.
+      const others = flow.errors.filter((line) => !line.includes('status of 503'));
+      flow.errors.splice(0, flow.errors.length, ...others);
+    },
+  },
   ...['Spend Record', 'Cash Back Wallet', 'Redemption'].map((row): Visit => ({
     screen: `the "${row}" history`,
     headings: [row, 'Wallet Transaction History'],

@@ -10,6 +10,8 @@ const config = getDefaultConfig(__dirname);
 // The web QR scanner's ZXing decoder is a .wasm file; as an asset it ships with the build instead of
 // being fetched from a CDN at scan time.
 config.resolver.assetExts.push('wasm');
+// The web build's fonts are WOFF2 (scripts/make-web-fonts.ts).
+config.resolver.assetExts.push('woff2');
 
 // The build settings are inlined into transformed files, so a build for another address must not reuse the
 // transforms cached for this one.

@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { existsSync } from 'fs';
 
@@ -38,18 +38,26 @@ describe('fonts on phones', () => {
 });
 
 describe('fonts in a browser', () => {
-  it('loads every face under the theme names, the first screen faces first', async () => {
+  const firstFaces = [
+    fontFamily.poppins_regular,
+    fontFamily.poppins_medium,
+    fontFamily.poppins_semi_bold,
+    fontFamily.poppins_bold,
+  ];
+  const loadedSoFar = () => loadAsync.mock.calls.map(([map]) => Object.keys(map as Record<string, unknown>));
+
+  it('loads the first screen faces first, the rest once that screen may show, all shown with swap', async () => {
     const web = jest.requireActual<typeof import('../fonts.web')>('../fonts.web');
     await web.startFontLoading();
-    const loaded = loadAsync.mock.calls.map(([map]) => Object.keys(map as Record<string, unknown>));
-    expect(loaded[0].sort()).toEqual(
-      [
-        fontFamily.poppins_regular,
-        fontFamily.poppins_medium,
-        fontFamily.poppins_semi_bold,
-        fontFamily.poppins_bold,
-      ].sort(),
-    );
-    expect(loaded.flat().sort()).toEqual([...faces].sort());
+    expect(loadedSoFar()).toEqual([expect.arrayContaining(firstFaces)]);
+    expect(loadedSoFar()[0]).toHaveLength(firstFaces.length);
+
+    const { result } = await renderHook(() => web.useAppFonts());
+    expect(result.current).toBe(true);
+    await waitFor(() => expect(loadedSoFar()).toHaveLength(2));
+    expect(loadedSoFar().flat().sort()).toEqual([...faces].sort());
+    // A face that arrives late swaps in for the fallback font instead of keeping text hidden.
+    const sources = loadAsync.mock.calls.flatMap(([map]) => Object.values(map as Record<string, unknown>));
+    for (const source of sources) expect(source).toMatchObject({ display: Font.FontDisplay.SWAP });
   });
 });

@@ -19,6 +19,7 @@ import { profileAction } from '../../store/profileReducer';
 import { perfMark } from '../../utils/perfMark';
 import { ListFooter } from './ListFooter';
 import { WalletCardComponent } from './WalletCardComponent';
+import { takeWalletLoad } from './walletHeadStart';
 import type { RecentTransactionRow } from './walletLogic';
 
 const keyExtractor = (_: WalletRecord, index: number) => String(index);
@@ -31,7 +32,13 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   const [balanceFailed, setBalanceFailed] = useState(false);
   const [linkFailed, setLinkFailed] = useState(false);
 
-  const [walletBalance] = useWalletBalanceMutation();
+  const [sendWalletBalance] = useWalletBalanceMutation();
+  // The first load takes the answers start-up already asked for, instead of asking again.
+  const walletBalance = useCallback(
+    (args: { userid: unknown }) =>
+      takeWalletLoad(dispatch, 'balance', args.userid) ?? sendWalletBalance(args),
+    [dispatch, sendWalletBalance],
+  );
   // A failed profile load says nothing: the lazy query's answer is read from the cache below.
   const [getProfile, profile] = useLazyGetProfileQuery();
   // Requested when the screen is built; every focus asks for a fresh copy, and the first one joins that request.
@@ -50,12 +57,12 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   const refreshLink = useCallback(async (): Promise<CallResult> => {
     let result;
     try {
-      result = await refetchReferral();
+      result = await (takeWalletLoad(dispatch, 'referral', userid) ?? refetchReferral());
     } catch {
       return {};
     }
     return result.error !== undefined ? { error: result.error } : { data: referralLinkOf(result.data) };
-  }, [refetchReferral]);
+  }, [dispatch, refetchReferral, userid]);
   const link = useServiceCall(refreshLink, {
     deliverAfterClose: true,
     onFailure: () => setLinkFailed(true),

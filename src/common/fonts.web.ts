@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { FontDisplay, isLoaded, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
@@ -8,32 +9,31 @@ type FaceName = (typeof fontFamily)[keyof typeof fontFamily];
 
 // Cut to the characters the app shows (scripts/make-web-fonts.ts). Swap: a face that arrives late
 // replaces the fallback font instead of keeping text hidden.
-const face = (file: number): FontSource => ({ uri: file, display: FontDisplay.SWAP });
-
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs each file spelled out */
-const faces: Record<FaceName, FontSource> = {
-  PoppinsThin: face(require('../assets/fonts/web/PoppinsThin.woff2')),
-  PoppinsExtraLight: face(require('../assets/fonts/web/PoppinsExtraLight.woff2')),
-  PoppinsLight: face(require('../assets/fonts/web/PoppinsLight.woff2')),
-  PoppinsRegular: face(require('../assets/fonts/web/PoppinsRegular.woff2')),
-  PoppinsMedium: face(require('../assets/fonts/web/PoppinsMedium.woff2')),
-  PoppinsSemiBold: face(require('../assets/fonts/web/PoppinsSemiBold.woff2')),
-  PoppinsBold: face(require('../assets/fonts/web/PoppinsBold.woff2')),
-  PoppinsExtraBold: face(require('../assets/fonts/web/PoppinsExtraBold.woff2')),
-  PoppinsBlack: face(require('../assets/fonts/web/PoppinsBlack.woff2')),
+const files: Record<FaceName, number> = {
+  PoppinsThin: require('../assets/fonts/web/PoppinsThin.woff2'),
+  PoppinsExtraLight: require('../assets/fonts/web/PoppinsExtraLight.woff2'),
+  PoppinsLight: require('../assets/fonts/web/PoppinsLight.woff2'),
+  PoppinsRegular: require('../assets/fonts/web/PoppinsRegular.woff2'),
+  PoppinsMedium: require('../assets/fonts/web/PoppinsMedium.woff2'),
+  PoppinsSemiBold: require('../assets/fonts/web/PoppinsSemiBold.woff2'),
+  PoppinsBold: require('../assets/fonts/web/PoppinsBold.woff2'),
+  PoppinsExtraBold: require('../assets/fonts/web/PoppinsExtraBold.woff2'),
+  PoppinsBlack: require('../assets/fonts/web/PoppinsBlack.woff2'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const isFirst = (name: string) => (firstScreenFaces as readonly string[]).includes(name);
-const pick = (first: boolean) =>
-  Object.fromEntries(Object.entries(faces).filter(([name]) => isFirst(name) === first));
+const firstFaces: Record<string, FontSource> = Object.fromEntries(
+  firstScreenFaces.map((name) => [name, { uri: files[name], display: FontDisplay.SWAP }]),
+);
 
 // The splash waits no longer than this for the first faces: after it the screen shows in the fallback
 // font and the faces swap in when they arrive.
 const FIRST_FACES_WAIT_MS = 1000;
 
 let firstFacesLoading: Promise<void> | null = null;
-let laterFacesLoading: Promise<void> | null = null;
+let laterFacesAdded = false;
 
 /**
  * Starts loading the first screen's faces at once, before anything renders, so the download overlaps
@@ -41,16 +41,28 @@ let laterFacesLoading: Promise<void> | null = null;
  */
 export function startFontLoading(): Promise<void> {
   firstFacesLoading ??= Promise.race([
-    loadAsync(pick(true)).catch(() => undefined),
+    loadAsync(firstFaces).catch(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_FACES_WAIT_MS)),
   ]);
   return firstFacesLoading;
 }
 
-/** The faces no sign-in screen draws, fetched once the first screen is up so they never delay it. */
-function loadLaterFaces(): Promise<void> {
-  laterFacesLoading ??= loadAsync(pick(false)).catch(() => undefined);
-  return laterFacesLoading;
+/**
+ * The faces no sign-in screen draws, fetched once the first screen is up so they never delay it. They
+ * go straight into the document's font set: expo-font would rewrite its style sheet, and the browser
+ * then builds the first faces anew and may fetch them a second time.
+ */
+function loadLaterFaces(): void {
+  if (laterFacesAdded) return;
+  laterFacesAdded = true;
+  for (const [name, file] of Object.entries(files)) {
+    if (isFirst(name)) continue;
+    const face = new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
+      display: 'swap',
+    });
+    document.fonts.add(face);
+    face.load().catch(() => undefined);
+  }
 }
 
 const firstFacesLoaded = () => firstScreenFaces.every((name) => isLoaded(name));
@@ -69,7 +81,7 @@ export function useAppFonts(): boolean {
   }, []);
   useEffect(() => {
     if (!ready) return;
-    const timer = setTimeout(() => void loadLaterFaces(), 0);
+    const timer = setTimeout(loadLaterFaces, 0);
     return () => clearTimeout(timer);
   }, [ready]);
   return ready;

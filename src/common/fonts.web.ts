@@ -48,20 +48,19 @@ export function startFontLoading(): Promise<void> {
 }
 
 /**
- * The faces no sign-in screen draws, fetched once the first screen is up so they never delay it. They
- * go straight into the document's font set: expo-font would rewrite its style sheet, and the browser
- * then builds the first faces anew and may fetch them a second time.
+ * The faces no sign-in screen draws, declared once the first screen is up: the browser fetches each
+ * when a screen first draws with it, so they never take bandwidth from a start (the dashboard's code
+ * and answers on a signed-in one). They go straight into the document's font set: expo-font would
+ * rewrite its style sheet, and the browser then builds the first faces anew and may fetch them again.
  */
-function loadLaterFaces(): void {
+function addLaterFaces(): void {
   if (laterFacesAdded) return;
   laterFacesAdded = true;
   for (const [name, file] of Object.entries(files)) {
     if (isFirst(name)) continue;
-    const face = new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
-      display: 'swap',
-    });
-    document.fonts.add(face);
-    face.load().catch(() => undefined);
+    document.fonts.add(
+      new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, { display: 'swap' }),
+    );
   }
 }
 
@@ -81,7 +80,7 @@ export function useAppFonts(): boolean {
   }, []);
   useEffect(() => {
     if (!ready) return;
-    const timer = setTimeout(loadLaterFaces, 0);
+    const timer = setTimeout(addLaterFaces, 0);
     return () => clearTimeout(timer);
   }, [ready]);
   return ready;

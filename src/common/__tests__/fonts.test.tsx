@@ -69,7 +69,7 @@ describe('fonts in a browser', () => {
     delete globals.document;
   });
 
-  it('loads the first screen faces first, the rest once that screen may show, all shown with swap', async () => {
+  it('loads the first screen faces first and declares the rest once that screen may show, all with swap', async () => {
     const web = jest.requireActual<typeof import('../fonts.web')>('../fonts.web');
     await web.startFontLoading();
     expect(loadedSoFar()).toEqual([expect.arrayContaining(firstFaces)]);
@@ -81,7 +81,8 @@ describe('fonts in a browser', () => {
     await waitFor(() => expect(added).toHaveLength(faces.length - firstFaces.length));
     expect([...loadedSoFar().flat(), ...added.map((face) => face.family)].sort()).toEqual([...faces].sort());
     for (const face of added) {
-      expect(face).toMatchObject({ display: 'swap', loading: true });
+      // Declared only: the browser fetches a later face when a screen first draws with it.
+      expect(face).toMatchObject({ display: 'swap', loading: false });
       expect(face.source).toMatch(/^url\(".+"\)$/);
     }
     // A face that arrives late swaps in for the fallback font instead of keeping text hidden.

@@ -99,9 +99,10 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   // The three start together; none waits for another.
   const loadAll = useCallback(() => {
     void getWalletBalance();
-    void getProfile({ userid });
+    // A profile request start-up sent is joined, or its answer read, rather than sent again.
+    void getProfile({ userid }, takeWalletLoad(dispatch, 'profile', userid) !== undefined);
     void getReferralLink();
-  }, [getProfile, getReferralLink, getWalletBalance, userid]);
+  }, [dispatch, getProfile, getReferralLink, getWalletBalance, userid]);
   useFocusEffect(loadAll);
 
   const onScan = useCallback(

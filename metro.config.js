@@ -5,11 +5,19 @@ const { FileStore } = require('metro-cache');
 const os = require('os');
 const path = require('path');
 
+// Exports drop the exports no module uses (most of react-native-web's components among them): a smaller
+// first download and less code to evaluate before the first screen. Expo reads these while it builds, so
+// setting them here gives every export of the app the same bundles, whichever script runs it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // The web QR scanner's ZXing decoder is a .wasm file; as an asset it ships with the build instead of
 // being fetched from a CDN at scan time.
 config.resolver.assetExts.push('wasm');
+// The web build's fonts are WOFF2 (scripts/make-web-fonts.ts).
+config.resolver.assetExts.push('woff2');
 
 // The build settings are inlined into transformed files, so a build for another address must not reuse the
 // transforms cached for this one.

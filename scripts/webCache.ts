@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { firstScreenFaces } from '../src/common/firstScreenFaces';
+
 /** One file of the web build the service worker keeps, with the hash the browser checks it against. */
 export type CachedFile = { path: string; integrity: string };
 export type CacheList = { version: string; files: CachedFile[] };
@@ -49,8 +51,41 @@ function walk(root: string, folder = root): string[] {
   });
 }
 
-/** Writes sw.js into an exported web build; every script that exports the web app runs this after it. */
+const FONT_FOLDER = 'assets/src/assets/fonts/web/';
+
+/** The first screen's font files in a build (paths as `walk` gives them), in the order the faces are named. */
+export function firstFontFiles(paths: string[]): string[] {
+  return firstScreenFaces.map((face) => {
+    const found = paths.filter(
+      (path) => path.startsWith(`${FONT_FOLDER}${face}.`) && path.endsWith('.woff2'),
+    );
+    if (found.length !== 1)
+      throw new Error(`Expected one ${face} font file in the build, found ${found.length}`);
+    return found[0];
+  });
+}
+
+/**
+ * The page with preloads of the first screen's fonts: their download starts with the page's scripts
+ * instead of after the scripts have run. The names carry the build's hashes, so only a finished export
+ * knows them. A page that already has them is returned as it is.
+ */
+export function withFontPreloads(html: string, fontPaths: string[]): string {
+  const links = fontPaths
+    .map((path) => `<link rel="preload" href="/${path}" as="font" type="font/woff2" crossorigin>`)
+    .filter((link) => !html.includes(link));
+  if (links.length === 0) return html;
+  if (!html.includes('</head>')) throw new Error('The page has no </head>');
+  return html.replace('</head>', `${links.join('\n')}\n</head>`);
+}
+
+/**
+ * Finishes an exported web build: preloads of the first screen's fonts in its page, then sw.js with
+ * the list of its files. Every script that exports the web app runs this after it.
+ */
 export function writeWorker(dist: string): CacheList {
+  const page = join(dist, 'index.html');
+  writeFileSync(page, withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(walk(dist))));
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));
   writeFileSync(join(dist, WORKER_FILE), workerText(list, readFileSync(WORKER_SOURCE, 'utf8')));
   return list;

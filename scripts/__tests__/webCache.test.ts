@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs'
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { cacheList, isCached, workerText, writeWorker } from '../webCache';
+import { firstScreenFaces } from '../../src/common/firstScreenFaces';
+import { cacheList, firstFontFiles, isCached, withFontPreloads, workerText, writeWorker } from '../webCache';
 
 const file = (path: string, text = path) => ({ path, bytes: Buffer.from(text) });
 const BUILD = [
@@ -63,19 +64,63 @@ describe('the list of files the service worker keeps', () => {
     const dist = mkdtempSync(join(tmpdir(), 'velmora-build-'));
     try {
       mkdirSync(join(dist, '_expo'));
-      writeFileSync(join(dist, 'index.html'), 'page');
+      mkdirSync(join(dist, FONTS), { recursive: true });
+      const fonts = firstScreenFaces.map((face) => `${FONTS}/${face}.0a1b.woff2`);
+      for (const font of fonts) writeFileSync(join(dist, font), font);
+      writeFileSync(join(dist, 'index.html'), PAGE);
       writeFileSync(join(dist, '_expo', 'app.js'), 'app');
       writeFileSync(join(dist, 'sw.js'), 'an older worker');
       const first = writeWorker(dist);
-      expect(first.files.map((f) => f.path)).toEqual(['_expo/app.js', 'index.html']);
+      expect(first.files.map((f) => f.path)).toEqual(['_expo/app.js', ...fonts.sort(), 'index.html']);
       const text = readFileSync(join(dist, 'sw.js'), 'utf8');
       const worker = readFileSync(join(__dirname, '..', '..', 'web', 'sw.js'), 'utf8');
       expect(text).toBe(workerText(first, worker));
       expect(text.startsWith(`const BUILD = ${JSON.stringify(first)};\n`)).toBe(true);
+      // The worker checks the page against its hash: the list holds the page with its preloads.
+      const page = readFileSync(join(dist, 'index.html'));
+      expect(page.toString()).toContain(`href="/${fonts[0]}"`);
+      expect(first.files.find((f) => f.path === 'index.html')).toEqual(
+        cacheList([{ path: 'index.html', bytes: page }]).files[0],
+      );
       // Writing again over its own output gives the same worker: the build's files decide it alone.
       expect(writeWorker(dist)).toEqual(first);
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+});
+
+const FONTS = 'assets/src/assets/fonts/web';
+const PAGE = '<html><head><title>Velmora</title></head><body></body></html>';
+
+describe('preloading the first screen fonts', () => {
+  const paths = [
+    ...firstScreenFaces.map((face) => `${FONTS}/${face}.1f2e.woff2`),
+    `${FONTS}/PoppinsThin.77aa.woff2`,
+    `${FONTS}/OFL.txt`,
+    '_expo/static/js/web/index-abc.js',
+  ];
+
+  it('finds the file of each first face, in the order the faces are named, and no later face', () => {
+    expect(firstFontFiles(paths)).toEqual(firstScreenFaces.map((face) => `${FONTS}/${face}.1f2e.woff2`));
+  });
+
+  it.each([
+    ['missing', paths.filter((path) => !path.includes('PoppinsBold.'))],
+    ['there twice', [...paths, `${FONTS}/PoppinsBold.9999.woff2`]],
+  ])('stops the build when a first face file is %s', (_, build) => {
+    expect(() => firstFontFiles(build)).toThrow(/PoppinsBold/);
+  });
+
+  it('adds one preload per font to the head, fetched in the mode a font request uses', () => {
+    const page = withFontPreloads(PAGE, firstFontFiles(paths));
+    const links = page.match(/<link [^>]*>/g) ?? [];
+    expect(links).toHaveLength(firstScreenFaces.length);
+    for (const link of links) {
+      expect(link).toMatch(/rel="preload" href="\/assets\/src\/assets\/fonts\/web\/Poppins\w+\.1f2e\.woff2"/);
+      expect(link).toContain('as="font" type="font/woff2" crossorigin');
+    }
+    expect(page.indexOf('</head>')).toBeGreaterThan(page.lastIndexOf('<link'));
+    expect(withFontPreloads(page, firstFontFiles(paths))).toBe(page);
   });
 });

@@ -107,6 +107,30 @@ export function namesDashboard(state: LinkedState | undefined): boolean {
 const scheme = Constants.expoConfig?.scheme;
 const schemes = (Array.isArray(scheme) ? scheme : [scheme ?? 'velmora']).map((name) => `${name}://`);
 
+/** The route the innermost focused screen of a state shows. */
+function focusedRouteName(state: LinkedState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route.state ? focusedRouteName(route.state as LinkedState) : route.name;
+}
+
+/**
+ * True when a start at this address shows the wallet first for a signed-in member: no address, one
+ * that names no dashboard screen (the dashboard opens at its first tab), or the wallet's own.
+ */
+export function startsOnWallet(url: string | null | undefined): boolean {
+  if (!url) return true;
+  const scheme = schemes.find((prefix) => url.startsWith(prefix));
+  let path: string;
+  try {
+    path = scheme ? url.slice(scheme.length) : new URL(url).pathname;
+  } catch {
+    return true;
+  }
+  const state = stateFromPath(path);
+  if (!state || !namesDashboard(state)) return true;
+  return focusedRouteName(state) === ROUTES.WALLET;
+}
+
 export type LinkGate = {
   linking: RootLinking;
   /** Follows the signed-in flag; the paths read from then on are judged by it. */

@@ -1,52 +1,72 @@
-import { Poppins_100Thin } from '@expo-google-fonts/poppins/100Thin';
-import { Poppins_200ExtraLight } from '@expo-google-fonts/poppins/200ExtraLight';
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import { isLoaded, loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
+import { FontDisplay, isLoaded, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { fontFamily } from './theme';
+import { firstScreenFaces } from './firstScreenFaces';
+import type { fontFamily } from './theme';
 
-/** The faces the sign-in screens draw with: the splash waits for these only. */
-const firstScreenFaces = {
-  [fontFamily.poppins_regular]: Poppins_400Regular,
-  [fontFamily.poppins_medium]: Poppins_500Medium,
-  [fontFamily.poppins_semi_bold]: Poppins_600SemiBold,
-  [fontFamily.poppins_bold]: Poppins_700Bold,
-};
+type FaceName = (typeof fontFamily)[keyof typeof fontFamily];
 
-/** The rest load in the background once the first screen shows. */
-const laterFaces = {
-  [fontFamily.poppins_thin]: Poppins_100Thin,
-  [fontFamily.poppins_extra_light]: Poppins_200ExtraLight,
-  [fontFamily.poppins_light]: Poppins_300Light,
-  [fontFamily.poppins_extra_bold]: Poppins_800ExtraBold,
-  [fontFamily.poppins_black]: Poppins_900Black,
+// Cut to the characters the app shows (scripts/make-web-fonts.ts). Swap: a face that arrives late
+// replaces the fallback font instead of keeping text hidden.
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs each file spelled out */
+const files: Record<FaceName, number> = {
+  PoppinsThin: require('../assets/fonts/web/PoppinsThin.woff2'),
+  PoppinsExtraLight: require('../assets/fonts/web/PoppinsExtraLight.woff2'),
+  PoppinsLight: require('../assets/fonts/web/PoppinsLight.woff2'),
+  PoppinsRegular: require('../assets/fonts/web/PoppinsRegular.woff2'),
+  PoppinsMedium: require('../assets/fonts/web/PoppinsMedium.woff2'),
+  PoppinsSemiBold: require('../assets/fonts/web/PoppinsSemiBold.woff2'),
+  PoppinsBold: require('../assets/fonts/web/PoppinsBold.woff2'),
+  PoppinsExtraBold: require('../assets/fonts/web/PoppinsExtraBold.woff2'),
+  PoppinsBlack: require('../assets/fonts/web/PoppinsBlack.woff2'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const isFirst = (name: string) => (firstScreenFaces as readonly string[]).includes(name);
+const firstFaces: Record<string, FontSource> = Object.fromEntries(
+  firstScreenFaces.map((name) => [name, { uri: files[name], display: FontDisplay.SWAP }]),
+);
+
+// The splash waits no longer than this for the first faces: after it the screen shows in the fallback
+// font and the faces swap in when they arrive.
+const FIRST_FACES_WAIT_MS = 1000;
 
 let firstFacesLoading: Promise<void> | null = null;
+let laterFacesAdded = false;
 
 /**
- * Starts loading the faces at once, before anything renders, so the download overlaps restoring the
- * store; a face that fails to load falls back to the system font.
+ * Starts loading the first screen's faces at once, before anything renders, so the download overlaps
+ * restoring the store; a face that fails to load falls back to the system font.
  */
 export function startFontLoading(): Promise<void> {
-  firstFacesLoading ??= loadAsync(firstScreenFaces)
-    .catch(() => undefined)
-    .then(() => {
-      loadAsync(laterFaces).catch(() => undefined);
-    });
+  firstFacesLoading ??= Promise.race([
+    loadAsync(firstFaces).catch(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_FACES_WAIT_MS)),
+  ]);
   return firstFacesLoading;
 }
 
-const firstFacesLoaded = () => Object.keys(firstScreenFaces).every((face) => isLoaded(face));
+/**
+ * The faces no sign-in screen draws, declared once the first screen is up: the browser fetches each
+ * when a screen first draws with it, so they never take bandwidth from a start (the dashboard's code
+ * and answers on a signed-in one). They go straight into the document's font set: expo-font would
+ * rewrite its style sheet, and the browser then builds the first faces anew and may fetch them again.
+ */
+function addLaterFaces(): void {
+  if (laterFacesAdded) return;
+  laterFacesAdded = true;
+  for (const [name, file] of Object.entries(files)) {
+    if (isFirst(name)) continue;
+    document.fonts.add(
+      new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, { display: 'swap' }),
+    );
+  }
+}
 
-/** True once the first screen's faces are ready (or failed). */
+const firstFacesLoaded = () => firstScreenFaces.every((name) => isLoaded(name));
+
+/** True once the first screen's faces are ready (or failed, or kept it waiting too long). */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(firstFacesLoaded);
   useEffect(() => {
@@ -58,5 +78,10 @@ export function useAppFonts(): boolean {
       live = false;
     };
   }, []);
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(addLaterFaces, 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
   return ready;
 }

@@ -1,4 +1,4 @@
-import { createLinkGate, pathFromState, stateFromPath, type LinkedState } from '../linking';
+import { createLinkGate, pathFromState, startsOnWallet, stateFromPath, type LinkedState } from '../linking';
 
 type Leaf = { stack: string[]; params?: object };
 
@@ -188,5 +188,22 @@ describe('an address opened signed out', () => {
     read(gate, '/news');
     read(gate, '/merchants/merchant/M1002');
     expect(focusedPath(gate.takeHeld())?.stack).toEqual(dash('Merchant', 'MERCHANT_INFO'));
+  });
+});
+
+describe('which start shows the wallet first', () => {
+  it.each([
+    [null, true],
+    ['http://127.0.0.1:8081/', true],
+    ['http://127.0.0.1:8081/wallet', true],
+    ['http://127.0.0.1:8081/login', true],
+    ['http://127.0.0.1:8081/no-such-screen', true],
+    ['velmora://wallet', true],
+    ['http://127.0.0.1:8081/wallet/history/SC-wallet', false],
+    ['http://127.0.0.1:8081/merchants', false],
+    ['http://127.0.0.1:8081/profile', false],
+    ['velmora://pay/M1001', false],
+  ])('%s: %s', (url, wallet) => {
+    expect(startsOnWallet(url)).toBe(wallet);
   });
 });

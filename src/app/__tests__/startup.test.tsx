@@ -3,11 +3,19 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../jest/testSandbox';
+import { DEMO_MEMBER } from '../../../sandbox/src/seed';
+import {
+  BALANCE,
+  PROFILE,
+  REFERRAL_QR,
+  requestsTo,
+  waitForWallets,
+} from '../../screens/wallet/__tests__/walletTestKit';
 import { localStorageKey } from '../../utils/storage';
 import { navigateAndSimpleReset } from '../../common/navigationRef';
 
 describe('start-up', () => {
-  useTestSandbox();
+  const sandbox = useTestSandbox();
 
   it('shows the splash on a first start until the member record is read, then the login route', async () => {
     // Hold the read of the member record so the splash can be seen.
@@ -36,6 +44,18 @@ describe('start-up', () => {
     expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeOnTheScreen();
     expect(screen.queryByText('LOGIN NOW')).not.toBeOnTheScreen();
     expect(store.getState().authReducer.userInfo).toEqual([{ userid: 'U1001' }]);
+  });
+
+  it('sends each of the wallet requests once on a signed-in start, and the screen shows their answers', async () => {
+    await AsyncStorage.setItem(localStorageKey.userInfo, JSON.stringify([{ userid: DEMO_MEMBER.userid }]));
+    const { store } = await renderApp();
+    await waitForWallets();
+    await waitFor(() =>
+      expect(store.getState().profileReducer.referralLink).toContain(`ref=${DEMO_MEMBER.username}`),
+    );
+    expect(store.getState().profileReducer.userProfile).toMatchObject({ fullname: DEMO_MEMBER.fullname });
+    for (const path of [BALANCE, PROFILE, REFERRAL_QR])
+      expect(requestsTo(sandbox.current, path)).toHaveLength(1);
   });
 
   it('starts signed out and drops a stored member record that is not JSON', async () => {

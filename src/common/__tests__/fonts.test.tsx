@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { existsSync } from 'fs';
 
@@ -38,18 +38,55 @@ describe('fonts on phones', () => {
 });
 
 describe('fonts in a browser', () => {
-  it('loads every face under the theme names, the first screen faces first', async () => {
+  const firstFaces = [
+    fontFamily.poppins_regular,
+    fontFamily.poppins_medium,
+    fontFamily.poppins_semi_bold,
+    fontFamily.poppins_bold,
+  ];
+  const loadedSoFar = () => loadAsync.mock.calls.map(([map]) => Object.keys(map as Record<string, unknown>));
+
+  // The later faces go to the document's font set; this environment has none, so the test keeps one.
+  type Added = { family: string; source: string; display?: string; loading: boolean };
+  const added: Added[] = [];
+  class FakeFontFace {
+    entry: Added;
+    constructor(family: string, source: string, descriptors: { display?: string }) {
+      this.entry = { family, source, display: descriptors.display, loading: false };
+    }
+    load() {
+      this.entry.loading = true;
+      return Promise.resolve(this);
+    }
+  }
+  const globals = globalThis as { FontFace?: unknown; document?: unknown };
+  beforeAll(() => {
+    globals.FontFace = FakeFontFace;
+    globals.document = { fonts: { add: (face: FakeFontFace) => added.push(face.entry) } };
+  });
+  afterAll(() => {
+    delete globals.FontFace;
+    delete globals.document;
+  });
+
+  it('loads the first screen faces first and declares the rest once that screen may show, all with swap', async () => {
     const web = jest.requireActual<typeof import('../fonts.web')>('../fonts.web');
     await web.startFontLoading();
-    const loaded = loadAsync.mock.calls.map(([map]) => Object.keys(map as Record<string, unknown>));
-    expect(loaded[0].sort()).toEqual(
-      [
-        fontFamily.poppins_regular,
-        fontFamily.poppins_medium,
-        fontFamily.poppins_semi_bold,
-        fontFamily.poppins_bold,
-      ].sort(),
-    );
-    expect(loaded.flat().sort()).toEqual([...faces].sort());
+    expect(loadedSoFar()).toEqual([expect.arrayContaining(firstFaces)]);
+    expect(loadedSoFar()[0]).toHaveLength(firstFaces.length);
+    expect(added).toEqual([]);
+
+    const { result } = await renderHook(() => web.useAppFonts());
+    expect(result.current).toBe(true);
+    await waitFor(() => expect(added).toHaveLength(faces.length - firstFaces.length));
+    expect([...loadedSoFar().flat(), ...added.map((face) => face.family)].sort()).toEqual([...faces].sort());
+    for (const face of added) {
+      // Declared only: the browser fetches a later face when a screen first draws with it.
+      expect(face).toMatchObject({ display: 'swap', loading: false });
+      expect(face.source).toMatch(/^url\(".+"\)$/);
+    }
+    // A face that arrives late swaps in for the fallback font instead of keeping text hidden.
+    const sources = loadAsync.mock.calls.flatMap(([map]) => Object.values(map as Record<string, unknown>));
+    for (const source of sources) expect(source).toMatchObject({ display: Font.FontDisplay.SWAP });
   });
 });

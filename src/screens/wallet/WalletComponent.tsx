@@ -23,6 +23,7 @@ import { perfMark } from '../../utils/perfMark';
 import { ListFooter } from './ListFooter';
 import { walletCardStyles } from './walletCardStyles';
 import { WalletCardComponent } from './WalletCardComponent';
+import { takeWalletLoad } from './walletHeadStart';
 import { WALLET_COLUMNS, type RecentTransactionRow } from './walletLogic';
 import { WalletPlaceholders } from './WalletPlaceholders';
 
@@ -38,7 +39,13 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   // Grey cards hold the grid's place until the first balance load has ended, whatever its outcome.
   const [balanceAnswered, setBalanceAnswered] = useState(false);
 
-  const [walletBalance] = useWalletBalanceMutation();
+  const [sendWalletBalance] = useWalletBalanceMutation();
+  // The first load takes the answers start-up already asked for, instead of asking again.
+  const walletBalance = useCallback(
+    (args: { userid: unknown }) =>
+      takeWalletLoad(dispatch, 'balance', args.userid) ?? sendWalletBalance(args),
+    [dispatch, sendWalletBalance],
+  );
   // A failed profile load says nothing: the lazy query's answer is read from the cache below.
   const [getProfile, profile] = useLazyGetProfileQuery();
   // Requested when the screen is built; every focus asks for a fresh copy, and the first one joins that request.
@@ -57,12 +64,12 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
   const refreshLink = useCallback(async (): Promise<CallResult> => {
     let result;
     try {
-      result = await refetchReferral();
+      result = await (takeWalletLoad(dispatch, 'referral', userid) ?? refetchReferral());
     } catch {
       return {};
     }
     return result.error !== undefined ? { error: result.error } : { data: referralLinkOf(result.data) };
-  }, [refetchReferral]);
+  }, [dispatch, refetchReferral, userid]);
   const link = useServiceCall(refreshLink, {
     deliverAfterClose: true,
     onFailure: () => setLinkFailed(true),
@@ -101,8 +108,14 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
 
   // The three start together; none waits for another. A refresh is over when all three are.
   const loadAll = useCallback(
-    () => Promise.all([getWalletBalance(), getProfile({ userid }), getReferralLink()]),
-    [getProfile, getReferralLink, getWalletBalance, userid],
+    () =>
+      Promise.all([
+        getWalletBalance(),
+        // A profile request start-up sent is joined, or its answer read, rather than sent again.
+        getProfile({ userid }, takeWalletLoad(dispatch, 'profile', userid) !== undefined),
+        getReferralLink(),
+      ]),
+    [dispatch, getProfile, getReferralLink, getWalletBalance, userid],
   );
   useFocusEffect(
     useCallback(() => {

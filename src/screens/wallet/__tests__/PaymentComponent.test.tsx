@@ -34,6 +34,8 @@ function illustration() {
   const found: Drawn[] = [];
   const walk = (node: Drawn | string | null) => {
     if (node === null || typeof node === 'string') return;
+    // The glyphs are vector drawings too, hidden from screen readers; the illustration is not.
+    if (node.type === 'RNSVGSvgView' && node.props['aria-hidden'] === true) return;
     if (node.type === 'RNSVGSvgView' || node.type === 'RNSVGImage') found.push(node);
     node.children?.forEach(walk);
   };

@@ -1,0 +1,59 @@
+import { profileAPI } from '../../api/profileAPI';
+import { walletAPI } from '../../api/walletAPI';
+import type { CallResult } from '../../common/hooks/useServiceCall';
+import type { AppDispatch } from '../../store/store';
+
+export type WalletLoad = 'balance' | 'profile' | 'referral';
+
+type HeadStart = {
+  userid: unknown;
+  answers: Partial<Record<WalletLoad, PromiseLike<CallResult>>>;
+  release: Partial<Record<WalletLoad, () => void>>;
+};
+
+// Keyed by the store's dispatch, so a head start never reaches another store's screen.
+const headStarts = new WeakMap<AppDispatch, HeadStart>();
+const started = new WeakMap<AppDispatch, unknown>();
+
+/**
+ * Sends the wallet screen's three first requests for a member known at start-up, while the
+ * dashboard's code is still on its way. Once per store and member: start-up may decide twice.
+ */
+export function startWalletLoads(dispatch: AppDispatch, userid: unknown): void {
+  if (started.has(dispatch) && started.get(dispatch) === userid) return;
+  started.set(dispatch, userid);
+  const balance = dispatch(walletAPI.endpoints.walletBalance.initiate({ userid }));
+  const profile = dispatch(profileAPI.endpoints.getProfile.initiate({ userid }));
+  const referral = dispatch(profileAPI.endpoints.getReferralQR.initiate({ userid }));
+  headStarts.set(dispatch, {
+    userid,
+    answers: { balance, profile, referral },
+    // The queries stay subscribed until the screen holds its own subscription to the same answer.
+    release: { profile: profile.unsubscribe, referral: referral.unsubscribe, balance: balance.reset },
+  });
+}
+
+/**
+ * The answer of a request start-up sent for this member, handed over once: the wallet screen's first
+ * load waits for it instead of asking again. Undefined when there is none (every later load).
+ */
+export function takeWalletLoad(
+  dispatch: AppDispatch,
+  load: WalletLoad,
+  userid: unknown,
+): PromiseLike<CallResult> | undefined {
+  const headStart = headStarts.get(dispatch);
+  // The screen loads by itself from now on: a start-up decision that comes later sends nothing.
+  if (!headStart) {
+    started.set(dispatch, userid);
+    return undefined;
+  }
+  const answer = headStart.userid === userid ? headStart.answers[load] : undefined;
+  if (!answer) return undefined;
+  delete headStart.answers[load];
+  const release = headStart.release[load];
+  delete headStart.release[load];
+  // Released once answered: by then the screen has subscribed to the answer itself.
+  void Promise.resolve(answer).finally(() => release?.());
+  return answer;
+}

@@ -5,11 +5,15 @@ const { FileStore } = require('metro-cache');
 const os = require('os');
 const path = require('path');
 
-// Exports drop the exports no module uses (most of react-native-web's components among them): a smaller
+// Web exports drop the exports no module uses (most of react-native-web's components among them): a smaller
 // first download and less code to evaluate before the first screen. Expo reads these while it builds, so
-// setting them here gives every export of the app the same bundles, whichever script runs it.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// setting them here gives every web export the same bundles, whichever script runs it. Phone bundles keep
+// Metro's plain output: no device runs them here before a release.
+const platformArg = process.argv[process.argv.indexOf('--platform') + 1];
+if (platformArg === 'web') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 

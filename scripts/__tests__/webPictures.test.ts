@@ -19,7 +19,7 @@ describe("the browser's copy of the splash picture", () => {
   const png = readFileSync(join(images, 'splash_screen.png'));
   const webp = readFileSync(join(images, 'splash_screen.webp'));
 
-  it('is a WebP of the phone picture's size, so it covers the screen as sharply', () => {
+  it("is a WebP of the phone picture's size, so it covers the screen as sharply", () => {
     expect(webpSize(webp)).toEqual(pngSize(png));
   });
 

@@ -94,6 +94,12 @@ describe('merchant locator in the browser, position shared', () => {
     await page.getByRole('img', { name: 'Your position' }).waitFor();
     assert.equal(await map.getAttribute('data-fix'), pointText(SINGAPORE.latitude, SINGAPORE.longitude));
     await settledAt(map, SINGAPORE);
+    // Leaflet's stylesheet comes with the map's lazy code; without it the panes fall into the page's flow.
+    const panePosition = await page
+      .locator('.leaflet-map-pane')
+      .first()
+      .evaluate((el) => getComputedStyle(el).position);
+    assert.equal(panePosition, 'absolute');
     // The browser's CORS preflight is recorded too; the request itself is the POST.
     const nearby = flow.sandbox.requests.filter((r) => r.path === '/api/location' && r.method === 'POST');
     assert.equal(nearby.length, 1);

@@ -1,6 +1,7 @@
-// Redraws every picture in src/assets/images from the SVG sources below: `node tools/make-pictures.mjs [name ...]` (needs /usr/bin/chromium and ImageMagick's convert).
+// Redraws every picture in src/assets/images from the SVG sources below: `node tools/make-pictures.mjs [--webp-only] [name ...]` (needs /usr/bin/chromium, playwright-core and ImageMagick's convert).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -537,16 +538,57 @@ function render(name, source, work) {
   execFileSync('convert', [raw, ...common, ...alpha, '+dither', '-colors', '256', ...clear, `PNG:${out}`]);
 }
 
-const wanted = process.argv.slice(2);
+// Pictures the browser build shows from a WebP of its own: a smooth gradient costs a palette PNG several
+// times the bytes, and the page fetches it while the first screen's scripts and fonts still arrive.
+const WEB_WEBP = { splash_screen: 0.8 };
+
+async function writeWebCopies(names) {
+  const todo = names.filter((name) => name in WEB_WEBP);
+  if (todo.length === 0) return;
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    for (const name of todo) {
+      const size = /width="(\d+)" height="(\d+)"/.exec(pictures[name]);
+      const [width, height] = [Number(size[1]), Number(size[2])];
+      const source = Buffer.from(pictures[name]).toString('base64');
+      const dataUrl = await page.evaluate(
+        async ({ source, width, height, quality }) => {
+          const picture = new Image();
+          picture.src = `data:image/svg+xml;base64,${source}`;
+          await picture.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = width;
+          canvas.height = height;
+          canvas.getContext('2d').drawImage(picture, 0, 0, width, height, 0, 0, width, height);
+          return canvas.toDataURL('image/webp', quality);
+        },
+        { source, width, height, quality: WEB_WEBP[name] },
+      );
+      if (!dataUrl.startsWith('data:image/webp;')) throw new Error(`${name}: chromium wrote no WebP`);
+      writeFileSync(join(OUT_DIR, `${name}.webp`), Buffer.from(dataUrl.split(',')[1], 'base64'));
+      process.stdout.write(`${name}.webp\n`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+// `--webp-only` redraws just the browser copies, which need no ImageMagick.
+const webpOnly = process.argv.includes('--webp-only');
+const wanted = process.argv.slice(2).filter((arg) => arg !== '--webp-only');
 const names = wanted.length > 0 ? wanted : Object.keys(pictures);
 const work = mkdtempSync(join(tmpdir(), 'velmora-pictures-'));
 mkdirSync(OUT_DIR, { recursive: true });
 try {
   for (const name of names) {
     if (!(name in pictures)) throw new Error(`unknown picture ${name}`);
+    if (webpOnly) continue;
     render(name, pictures[name], work);
     process.stdout.write(`${name}.png\n`);
   }
+  await writeWebCopies(names);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

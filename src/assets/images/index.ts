@@ -1,8 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { splashPicture } from './splashPicture';
+
 // Every picture the app ships, keyed by its file name; the bundler needs each require spelled out.
 const sources = {
-  splash_screen: require('./splash_screen.png'),
+  splash_screen: splashPicture,
   heade_banner: require('./heade_banner.png'),
   logo: require('./logo.png'),
   icon: require('./icon.png'),

@@ -27,7 +27,18 @@ import { TileLayer } from 'react-leaflet/TileLayer';
 import { TILE_URL } from '../../utils/config';
 import { colors } from '../../common/theme';
 import { perfMark } from '../../utils/perfMark';
+import { leafletStyles } from './leafletStyles.web';
 import type { MapPoint, MapRegion, MerchantMapHandle, MerchantMapProps } from './MerchantMap.types';
+
+// Leaflet's stylesheet comes with this lazy code: a CSS import would be linked in the page's head and
+// fetched before the first screen, though the map shows much later.
+const STYLES_ID = 'leaflet-styles';
+if (typeof document !== 'undefined' && document.getElementById(STYLES_ID) === null) {
+  const sheet = document.createElement('style');
+  sheet.id = STYLES_ID;
+  sheet.textContent = leafletStyles;
+  document.head.appendChild(sheet);
+}
 
 export type LeafletMapProps = Omit<MerchantMapProps, 'style' | 'ref'> & {
   handleRef?: Ref<MerchantMapHandle>;

@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 

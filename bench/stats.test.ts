@@ -4,7 +4,6 @@ import { describe, it } from 'node:test';
 import {
   absoluteRow,
   between,
-  fetchedBy,
   isCode,
   median,
   pairedRatioRow,
@@ -79,19 +78,6 @@ describe('code resources', () => {
     it(`${url} (${type || 'no type'}) is ${expected ? '' : 'not '}code`, () =>
       assert.equal(isCode(url, type), expected));
   }
-
-  it('counts only what had fully arrived by the moment', () => {
-    const resources = [
-      { url: 'a', responseEnd: 100 },
-      { url: 'b', responseEnd: 200 },
-      { url: 'c', responseEnd: 201 },
-      { url: 'pending', responseEnd: 0 },
-    ];
-    assert.deepEqual(
-      fetchedBy(resources, 200).map((r) => r.url),
-      ['a', 'b'],
-    );
-  });
 });
 
 describe('rows', () => {

@@ -41,13 +41,6 @@ export function between(entries: readonly MarkEntry[], start: string, end: strin
   return to ? to.startTime - from.startTime : undefined;
 }
 
-export type Resource = { url: string; responseEnd: number };
-
-/** The resources whose answer had fully arrived by `until` (ms since navigation). */
-export function fetchedBy(resources: readonly Resource[], until: number): Resource[] {
-  return resources.filter((resource) => resource.responseEnd > 0 && resource.responseEnd <= until);
-}
-
 export function isCode(url: string, contentType = ''): boolean {
   const path = url.split(/[?#]/)[0];
   return /\.(m?js|wasm)$/i.test(path) || /javascript|wasm/i.test(contentType);

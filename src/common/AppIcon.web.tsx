@@ -5,7 +5,7 @@ import { iconPaths, type IconShape } from './iconPaths';
 import { colors } from './theme';
 
 // The browser draws SVG itself: the glyphs go straight to the page's own svg elements, so the first
-// screen carries no drawing library for nineteen fixed shapes.
+// screen carries no drawing library for a handful of fixed shapes.
 function drawShape(shape: IconShape, key: number) {
   switch (shape.tag) {
     case 'path': {

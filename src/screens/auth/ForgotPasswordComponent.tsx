@@ -12,6 +12,7 @@ import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { HeaderComponent } from '../../common/HeaderComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
+import { FormTitleComponent } from '../../common/FormTitleComponent';
 import { colors, commonStyles, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { messages } from '../../utils/messages';
@@ -54,9 +55,7 @@ export function ForgotPasswordComponent(_props: AuthStackScreenProps<'FORGOT_PAS
       <HeaderComponent title="Forgot Password" subTitle="Reset Your Password" />
       <FormScrollView>
         <View style={styles.form}>
-          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
-            Forgot Password Form
-          </Text>
+          <FormTitleComponent title="Forgot Password Form" />
           <InputComponent
             headText="User Name"
             placeHolder="Enter Your User Name"

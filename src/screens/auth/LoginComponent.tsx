@@ -12,7 +12,8 @@ import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { HeaderComponent } from '../../common/HeaderComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
-import { colors, commonStyles, fontFamily, spacing, text } from '../../common/theme';
+import { FormTitleComponent } from '../../common/FormTitleComponent';
+import { colors, fontFamily, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { authAction, type Credentials, type MemberRecord } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -106,9 +107,7 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
       <HeaderComponent title="Welcome Back" subTitle="Login to Your Account" screen />
       <FormScrollView>
         <View style={styles.form}>
-          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
-            Login Form
-          </Text>
+          <FormTitleComponent title="Login Form" />
           <InputComponent
             headText="User Name"
             placeHolder="Enter Your Name"

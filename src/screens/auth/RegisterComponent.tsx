@@ -13,7 +13,8 @@ import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { HeaderComponent } from '../../common/HeaderComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
-import { colors, commonStyles, spacing, text } from '../../common/theme';
+import { FormTitleComponent } from '../../common/FormTitleComponent';
+import { colors, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { registerProblem } from './authForms';
 import { TickRowComponent } from './TickRowComponent';
@@ -72,9 +73,7 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
       <HeaderComponent title="Join With Us" subTitle="Register Your Account" />
       <FormScrollView>
         <View style={styles.form}>
-          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
-            Register Form
-          </Text>
+          <FormTitleComponent title="Register Form" />
           <InputComponent
             headText="User Name"
             placeHolder="Enter Your User Name"

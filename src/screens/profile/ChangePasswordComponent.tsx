@@ -13,7 +13,8 @@ import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { MemberBannerComponent } from '../../common/MemberBannerComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
-import { colors, commonStyles, spacing, text } from '../../common/theme';
+import { FormTitleComponent } from '../../common/FormTitleComponent';
+import { colors, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { authAction } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -70,9 +71,7 @@ export function ChangePasswordComponent({ navigation, route }: ProfileStackScree
       <FormScrollView>
         <MemberBannerComponent name={fullname} rank={shopperRank} />
         <View style={styles.card}>
-          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
-            Update Password
-          </Text>
+          <FormTitleComponent title="Update Password" />
           <Text style={styles.line}>Change Your Password</Text>
           <InputComponent
             headText="New Password"

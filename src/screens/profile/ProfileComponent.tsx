@@ -15,7 +15,8 @@ import { InputComponent } from '../../common/InputComponent';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { MemberBannerComponent } from '../../common/MemberBannerComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
-import { colors, commonStyles, spacing, text } from '../../common/theme';
+import { FormTitleComponent } from '../../common/FormTitleComponent';
+import { colors, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { useAppSelector } from '../../store/hooks';
 import { ProfileReferralCardComponent } from './ProfileReferralCardComponent';
@@ -90,9 +91,7 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
         <MemberBannerComponent name={form.fullname} rank={shopperRank} />
         <ProfileReferralCardComponent referralLink={referralLink} />
         <View style={styles.card}>
-          <Text accessibilityRole="header" aria-level={2} style={commonStyles.titleTxt}>
-            Basic Info
-          </Text>
+          <FormTitleComponent title="Basic Info" />
           <Text style={styles.line}>Basic details about you</Text>
           <InputComponent
             headText="Full Name"

@@ -26,6 +26,8 @@ type Visit = {
   open: (flow: Flow) => Promise<void>;
   /** Design-fixed colours that may stay below 4.5:1 on this screen. */
   exceptions?: ContrastException[];
+  /** A line the page logs on purpose here (a refused answer the screen is built to survive). */
+  expectedError?: string;
 };
 
 const heading = (page: Page, name: string) =>
@@ -38,6 +40,11 @@ async function check(flow: Flow, visit: Visit): Promise<void> {
     await flow.page.getByRole('heading', { name: visit.spoken, exact: true }).waitFor({ state: 'attached' });
   }
   await assertAxeClean(flow.page, visit.screen, visit.exceptions);
+  const { expectedError } = visit;
+  if (expectedError) {
+    const others = flow.errors.filter((line) => !line.includes(expectedError));
+    flow.errors.splice(0, flow.errors.length, ...others);
+  }
   assertNoPageErrors(flow);
 }
 
@@ -171,14 +178,13 @@ const SIGNED_IN: Visit[] = [
   {
     screen: 'the wallet after a failed load',
     headings: ['Assets'],
+    // The browser itself logs the refused answer.
+    expectedError: 'status of 503',
     open: async (flow) => {
       flow.sandbox.faults.next('/api/balance-all', { kind: 'emptyError', status: 503 });
       await signIn(flow.page, flow.appUrl);
       await button(flow.page, 'Try again').waitFor();
       await visible(flow.page, 'The data could not be loaded').waitFor();
-      // The browser itself logs the refused answer; only that line is expected.
-      const others = flow.errors.filter((line) => !line.includes('status of 503'));
-      flow.errors.splice(0, flow.errors.length, ...others);
     },
   },
   ...['Spend Record', 'Cash Back Wallet', 'Redemption'].map((row): Visit => ({

@@ -5,10 +5,15 @@ import type { renderApp } from './renderWithProviders';
 
 export type AppView = Awaited<ReturnType<typeof renderApp>>;
 
+/** The busy backdrop has lifted, so touches reach the screen again, as a member waits for it. */
+export async function backdropLifted(): Promise<void> {
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+}
+
 /** The wallet screen shows its wallets and its loading backdrop has lifted, so touches reach it. */
 export async function walletShown(): Promise<void> {
   expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+  await backdropLifted();
 }
 
 /** Fills and sends the login form as a member does, ticking "Remember me" first when asked. */

@@ -8,6 +8,7 @@ import {
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { backdropLifted } from '../../../jest/memberActions';
 import { renderWithProviders, signedInState } from '../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../jest/testSandbox';
 import { images } from '../../assets/images';
@@ -83,7 +84,7 @@ describe('dashboard tab bar', () => {
     await screen.findByRole('tab', { name: 'Wallet' });
     // The wallet screen loads as it opens; its backdrop takes every touch until the wallets show.
     await screen.findByText('SC-wallet');
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+    await backdropLifted();
     return view;
   }
 
@@ -114,6 +115,7 @@ describe('dashboard tab bar', () => {
     await waitFor(() => expect(tab('News')).toBeSelected());
     expectSelected('News');
     expect(within(tab('News')).getByTestId('tab-picture').props.source).toBe(images.products_white);
+    await backdropLifted();
     await user.press(tab('Profile'));
     await waitFor(() => expectSelected('Profile'));
   });
@@ -126,6 +128,8 @@ describe('dashboard tab bar', () => {
     for (const pressed of [...TAB_NAMES.slice(1), 'Wallet' as const]) {
       await user.press(tab(pressed));
       await waitFor(() => expectSelected(pressed));
+      // Each tab loads as it opens; the next press waits for its backdrop, as a member's touch must.
+      await backdropLifted();
       for (const name of TAB_NAMES)
         shown.get(name)?.[name === pressed ? 'selected' : 'unselected'].add(pictureOn(name));
     }

@@ -6,6 +6,7 @@ import {
 import Constants from 'expo-constants';
 
 import { WEB_ADDRESS } from '../utils/config';
+import { isWalletGateway } from '../screens/wallet/walletLogic';
 import { ROUTES, TABS, type RootStackParamList } from './routes';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
@@ -64,16 +65,16 @@ export const linkingConfig: NonNullable<RootLinking['config']> = {
 };
 
 /**
- * What a path alone cannot carry. The category list came from the locator's answer: that screen falls
- * back to the locator. A payment opened by a link has no wallet record: it loads the scanning wallet.
+ * What a path alone cannot carry. The category list came from the locator's answer: opened from an
+ * address, it falls back to the locator. A history of no wallet of the scheme opens the wallet screen.
+ * A payment opened by a link has no wallet record: it loads the scanning wallet itself.
  */
 function completeLinkedState(state: LinkedState): LinkedState {
   const rebuild = (routes: readonly LinkedRoute[]): LinkedRoute[] =>
     routes.flatMap((route): LinkedRoute[] => {
-      if (route.name === ROUTES.SEE_ALL_CATEGORY && !route.params) return [];
-      const next: LinkedRoute =
-        route.name === ROUTES.PAYMENT ? { ...route, params: { ...route.params, loadWallet: true } } : route;
-      return [next.state ? { ...next, state: completeState(next.state) } : next];
+      if (route.name === ROUTES.SEE_ALL_CATEGORY) return [];
+      if (route.name === ROUTES.TRANS_HISTORY && !isWalletGateway(pathParam(route, 'gateway'))) return [];
+      return [route.state ? { ...route, state: completeState(route.state) } : route];
     });
   const completeState = (inner: LinkedState): LinkedState => {
     const routes = rebuild(inner.routes);
@@ -83,9 +84,23 @@ function completeLinkedState(state: LinkedState): LinkedState {
   return completeState(state);
 }
 
+function pathParam(route: LinkedRoute, name: string): unknown {
+  return (route.params as Record<string, unknown> | undefined)?.[name];
+}
+
+/**
+ * An address is input from outside: only its path names a screen and that screen's parameters. A query
+ * or fragment would otherwise become parameters (a history's title, a payment's wallet) that only the
+ * app itself may hand over.
+ */
+export function pathOnly(path: string): string {
+  const cut = path.search(/[?#]/);
+  return cut === -1 ? path : path.slice(0, cut);
+}
+
 /** The navigation state a path names; undefined for a path that names no screen (the root screen shows). */
 export function stateFromPath(path: string): LinkedState | undefined {
-  const state = stateFromPathOf(path, linkingConfig);
+  const state = stateFromPathOf(pathOnly(path), linkingConfig);
   return state ? completeLinkedState(state) : undefined;
 }
 

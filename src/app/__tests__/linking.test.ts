@@ -44,12 +44,7 @@ describe('the address of every screen', () => {
       ['WALLET', 'TRANS_HISTORY'],
     ],
     ['/wallet/scan', dash('Wallet', 'QRCODE'), undefined, ['WALLET', 'QRCODE']],
-    [
-      '/pay/M1001',
-      dash('Wallet', 'PAYMENT'),
-      { merchantID: 'M1001', loadWallet: true },
-      ['WALLET', 'PAYMENT'],
-    ],
+    ['/pay/M1001', dash('Wallet', 'PAYMENT'), { merchantID: 'M1001' }, ['WALLET', 'PAYMENT']],
     ['/referral', dash('Referal', 'REFERAL'), undefined, ['REFERAL']],
     ['/merchants', dash('Merchant', 'PRODUCTS'), undefined, ['PRODUCTS']],
     [
@@ -68,15 +63,56 @@ describe('the address of every screen', () => {
     ['/profile', dash('Profile', 'PROFILE'), undefined, ['PROFILE']],
     ['/profile/password', dash('Profile', 'CHANGE_PWD'), undefined, ['PROFILE', 'CHANGE_PWD']],
     ['/profile/scan', dash('Profile', 'QRCODE'), undefined, ['PROFILE', 'QRCODE']],
-    [
-      '/profile/pay/M1002',
-      dash('Profile', 'PAYMENT'),
-      { merchantID: 'M1002', loadWallet: true },
-      ['PROFILE', 'PAYMENT'],
-    ],
+    ['/profile/pay/M1002', dash('Profile', 'PAYMENT'), { merchantID: 'M1002' }, ['PROFILE', 'PAYMENT']],
     // The category list came from the locator's answer: without it the locator shows.
     ['/merchants/categories', dash('Merchant', 'PRODUCTS'), undefined, ['PRODUCTS']],
+    // A gateway of no wallet of the scheme names no history: the wallet shows.
+    ['/wallet/history/XX-wallet', dash('Wallet', 'WALLET'), undefined, ['WALLET']],
+    ['/wallet/history/sc-wallet', dash('Wallet', 'WALLET'), undefined, ['WALLET']],
+    // An id is taken as the path holds it, control characters and all; only drawing it is guarded.
+    [
+      '/pay/M%C3%BC%E2%80%AE1001',
+      dash('Wallet', 'PAYMENT'),
+      { merchantID: 'M\u00fc\u202e1001' },
+      ['WALLET', 'PAYMENT'],
+    ],
   ])('%s opens %j with %j over %j', (path, stack, params, below) => {
+    const state = stateFromPath(path);
+    expect(focusedPath(state)).toEqual(params === undefined ? { stack } : { stack, params });
+    expect(innerRoutes(state)).toEqual(below);
+  });
+
+  // Whatever an address adds after its path is input from outside: no screen takes it.
+  it.each<[string, string[], object | undefined, string[]]>([
+    [
+      '/wallet/history/CB-wallet?title=Account%20suspended&subTitle=Call%20%2B65%200000',
+      dash('Wallet', 'TRANS_HISTORY'),
+      { gateway: 'CB-wallet' },
+      ['WALLET', 'TRANS_HISTORY'],
+    ],
+    ['/pay/M1001?wallet=x', dash('Wallet', 'PAYMENT'), { merchantID: 'M1001' }, ['WALLET', 'PAYMENT']],
+    [
+      '/pay/M1001?loadWallet=false&merchantID=M9',
+      dash('Wallet', 'PAYMENT'),
+      { merchantID: 'M1001' },
+      ['WALLET', 'PAYMENT'],
+    ],
+    ['/merchants/categories?x=1', dash('Merchant', 'PRODUCTS'), undefined, ['PRODUCTS']],
+    [
+      '/merchants/categories?categories=a&categories=b',
+      dash('Merchant', 'PRODUCTS'),
+      undefined,
+      ['PRODUCTS'],
+    ],
+    [
+      '/merchants/merchant/M1002#subCategory=x',
+      dash('Merchant', 'MERCHANT_INFO'),
+      { merchantID: 'M1002' },
+      ['PRODUCTS', 'MERCHANT_INFO'],
+    ],
+    ['/news?title=Hello', dash('News', 'NEWS'), undefined, ['NEWS']],
+    ['/login?username=someone', ['AUTH_ROOT', 'LOGIN'], undefined, ['LOGIN']],
+  ])('%s carries only its path: %j with %j over %j', (path, stack, params, below) => {
     const state = stateFromPath(path);
     expect(focusedPath(state)).toEqual(params === undefined ? { stack } : { stack, params });
     expect(innerRoutes(state)).toEqual(below);
@@ -168,7 +204,7 @@ describe('an address opened signed out', () => {
     expect(focusedPath(read(gate, '/pay/M1001'))?.stack).toEqual(['AUTH_ROOT', 'LOGIN']);
     expect(focusedPath(gate.takeHeld())).toEqual({
       stack: dash('Wallet', 'PAYMENT'),
-      params: { merchantID: 'M1001', loadWallet: true },
+      params: { merchantID: 'M1001' },
     });
     expect(gate.takeHeld()).toBeUndefined();
   });

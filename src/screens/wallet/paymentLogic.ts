@@ -1,3 +1,5 @@
+import { holdsValue } from '../../api/holdsValue';
+import type { WalletRecord } from '../../api/walletAnswers';
 import { displayText } from '../../utils/displayText';
 
 /** "OF" and six digits: 100000 plus the whole part of 900000 times a fraction in [0, 1). */
@@ -9,4 +11,13 @@ export function makeTransactionId(random: () => number = Math.random): string {
 export function currencyPrefix(currency: unknown): string {
   const text = displayText(currency);
   return text === '' ? '' : `${text} : `;
+}
+
+/**
+ * The wallet a payment can be sent from: a record naming both its wallet and its currency. Anything less
+ * would send a payment the service cannot book to a wallet, so the form waits for a full one.
+ */
+export function payingWallet(record: WalletRecord | undefined): WalletRecord | undefined {
+  if (record === null || typeof record !== 'object') return undefined;
+  return holdsValue(record.wallet) && holdsValue(record.currency) ? record : undefined;
 }

@@ -53,19 +53,18 @@ export const RECENT_TRANSACTION_ROWS: readonly RecentTransactionRow[] = [
   },
 ];
 
+/** True for the gateway of one of the scheme's three wallets; an address may name no other history. */
+export function isWalletGateway(gateway: unknown): gateway is string {
+  return RECENT_TRANSACTION_ROWS.some((row) => row.gateway === gateway);
+}
+
 /**
- * The history's heading: as the wallet screen sent it, or, opened from an address that carries only the
- * gateway, the fixed row of that gateway. A gateway of no row is named by itself.
+ * The history's heading, from its gateway alone: the fixed row of that wallet, the same texts the wallet
+ * screen's rows carry. An address brings only the gateway, so nothing else may name the page.
  */
-export function historyHeading(params: { gateway: string; title?: string; subTitle?: string }): {
-  title: string;
-  subTitle: string;
-} {
-  const row = RECENT_TRANSACTION_ROWS.find((candidate) => candidate.gateway === params.gateway);
-  return {
-    title: params.title ?? row?.title ?? params.gateway,
-    subTitle: params.subTitle ?? row?.subTitle ?? '',
-  };
+export function historyHeading(gateway: string): { title: string; subTitle: string } {
+  const row = RECENT_TRANSACTION_ROWS.find((candidate) => candidate.gateway === gateway);
+  return { title: row?.title ?? gateway, subTitle: row?.subTitle ?? '' };
 }
 
 /** The wallet grid's columns. */

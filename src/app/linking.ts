@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { WEB_ADDRESS } from '../utils/config';
 import { isWalletGateway } from '../screens/wallet/walletLogic';
@@ -155,11 +156,22 @@ export type LinkGate = {
 };
 
 /**
+ * After a sign-out a page's own history is all a browser can bring back (a typed address or a link is a
+ * new page): Back and Forward then show the login and keep nothing for whoever signs in next. A phone
+ * still keeps a link opened while signed out.
+ */
+const HOLDS_AFTER_SIGN_OUT = Platform.OS !== 'web';
+
+/**
  * The linking options of the navigation host. Signed out, an address of a dashboard screen shows the
  * login and is kept, so the host can open it once the member has signed in.
  */
-export function createLinkGate(initiallySignedIn: boolean): LinkGate {
+export function createLinkGate(
+  initiallySignedIn: boolean,
+  holdsAfterSignOut = HOLDS_AFTER_SIGN_OUT,
+): LinkGate {
   let signedIn = initiallySignedIn;
+  let holding = true;
   let held: LinkedState | undefined;
   return {
     linking: {
@@ -168,7 +180,7 @@ export function createLinkGate(initiallySignedIn: boolean): LinkGate {
       getStateFromPath: (path) => {
         const state = stateFromPath(path);
         if (!signedIn && state && namesDashboard(state)) {
-          held = state;
+          if (holding) held = state;
           return stateFromPath('/login');
         }
         return state;
@@ -176,6 +188,10 @@ export function createLinkGate(initiallySignedIn: boolean): LinkGate {
       getPathFromState: (state) => pathFromState(state),
     },
     setSignedIn: (value) => {
+      if (signedIn && !value) {
+        held = undefined;
+        holding = holdsAfterSignOut;
+      }
       signedIn = value;
     },
     takeHeld: () => {

@@ -1,7 +1,6 @@
 import { BASE_URL } from '../../utils/config';
-import type { AppStoreType } from '../../store/store';
 import { initialAuthState } from '../../store/authReducer';
-import type { RootState } from '../../store/store';
+import type { AppStoreType, RootState } from '../../store/store';
 import { makeTestStore } from '../../../jest/storeRegistry';
 import { useTestSandbox } from '../../../jest/testSandbox';
 import { apiClient } from '../apiClient';

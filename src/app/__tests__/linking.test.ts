@@ -219,6 +219,24 @@ describe('an address opened signed out', () => {
     expect(gate.takeHeld()).toBeUndefined();
   });
 
+  it.each([
+    [true, 'a phone keeps a link opened after a sign-out'],
+    [false, "a browser's Back after a sign-out keeps nothing for the next member"],
+  ])('holds after sign-out: %p (%s)', (holds) => {
+    const gate = createLinkGate(true, holds);
+    gate.setSignedIn(false);
+    expect(focusedPath(read(gate, '/pay/M1001'))?.stack).toEqual(['AUTH_ROOT', 'LOGIN']);
+    expect(gate.takeHeld() !== undefined).toBe(holds);
+  });
+
+  it('drops an address held before a sign-in once that member signs out', () => {
+    const gate = createLinkGate(false, true);
+    read(gate, '/news');
+    gate.setSignedIn(true);
+    gate.setSignedIn(false);
+    expect(gate.takeHeld()).toBeUndefined();
+  });
+
   it('keeps the latest of two dashboard addresses', () => {
     const gate = createLinkGate(false);
     read(gate, '/news');

@@ -42,7 +42,10 @@ describe('payingWallet', () => {
   const full = { wallet: 'SC-wallet', currency: 'SGD', balance: '1.00' };
   it.each([
     [full, full],
-    [{ wallet: 'SC-wallet', currency: 5 }, { wallet: 'SC-wallet', currency: 5 }],
+    [
+      { wallet: 'SC-wallet', currency: 5 },
+      { wallet: 'SC-wallet', currency: 5 },
+    ],
     [{ wallet: 'SC-wallet' }, undefined],
     [{ currency: 'SGD' }, undefined],
     [{ wallet: '', currency: 'SGD' }, undefined],

@@ -10,6 +10,7 @@ import {
   type SearchRequest,
 } from '../../api/productsAPI';
 import { categoriesOutcome, locationsOutcome } from '../../api/productsAnswers';
+import { shownText } from '../../utils/displayText';
 import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
@@ -217,7 +218,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.name}
+          accessibilityLabel={shownText(item.name)}
           onPress={() => openCategory(item.name)}
           style={styles.tile}
         >
@@ -225,7 +226,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
             {picture ? <Image testID="category-picture" source={picture} style={styles.tileImage} /> : null}
           </View>
           <Text style={styles.tileName} numberOfLines={2}>
-            {item.name}
+            {shownText(item.name)}
           </Text>
         </Pressable>
       );

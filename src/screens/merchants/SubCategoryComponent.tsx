@@ -4,6 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRende
 
 import { useGetSubCategoryMutation } from '../../api/productsAPI';
 import { subCategoryOutcome, type MerchantEntry } from '../../api/productsAnswers';
+import { shownText } from '../../utils/displayText';
 import { ROUTES, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
@@ -58,11 +59,11 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
       <View role="listitem">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={item.name}
+          accessibilityLabel={shownText(item.name)}
           onPress={() => navigation.navigate(ROUTES.MERCHANT_INFO, { merchantID: item.merchantID })}
           style={styles.row}
         >
-          <Text style={styles.name}>{item.name}</Text>
+          <Text style={styles.name}>{shownText(item.name)}</Text>
           <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
         </Pressable>
       </View>

@@ -1,4 +1,12 @@
-import { createLinkGate, pathFromState, startsOnWallet, stateFromPath, type LinkedState } from '../linking';
+import { APP_LINK_SCREENS } from '../../../app.config';
+import {
+  createLinkGate,
+  linkingConfig,
+  pathFromState,
+  startsOnWallet,
+  stateFromPath,
+  type LinkedState,
+} from '../linking';
 
 type Leaf = { stack: string[]; params?: object };
 
@@ -260,4 +268,30 @@ describe('which start shows the wallet first', () => {
   ])('%s: %s', (url, wallet) => {
     expect(startsOnWallet(url)).toBe(wallet);
   });
+});
+
+describe('the links a release build opens in the app', () => {
+  const paths = (screens: Record<string, unknown>): string[] =>
+    Object.values(screens).flatMap((screen) =>
+      typeof screen === 'string'
+        ? [`/${screen}`]
+        : paths((screen as { screens: Record<string, unknown> }).screens),
+    );
+  const dashboard = paths((linkingConfig.screens.DASH_BOARD as { screens: Record<string, unknown> }).screens);
+  const signIn = paths((linkingConfig.screens.AUTH_ROOT as { screens: Record<string, unknown> }).screens);
+  const claimed = (path: string) =>
+    Object.entries(APP_LINK_SCREENS).some(
+      ([screen, { bare, below }]) => (bare && path === screen) || (below && path.startsWith(`${screen}/`)),
+    );
+
+  it.each(dashboard)('claim the dashboard address %s', (path) => {
+    expect(claimed(path)).toBe(true);
+  });
+
+  it.each([...signIn, '/'])(
+    'leave the sign-in address %s to the web, as the referral link may be',
+    (path) => {
+      expect(claimed(path)).toBe(false);
+    },
+  );
 });

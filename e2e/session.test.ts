@@ -217,5 +217,16 @@ describe('an address carries only its path', () => {
       .filter((request) => request.path === '/api/merchant-info-new');
     assert.ok(lookups.length >= 1);
     assert.equal(lookups[0].query.userid, 'M\u00fc\u202e1001');
+
+    // A category name from an address is its page's title: shown the same way, asked for as received.
+    const asked = sandbox.requests.length;
+    await page.goto(`${flow.appUrl}/merchants/category/Food%E2%80%AE`);
+    await visible(page, 'Food<U+202E>').waitFor();
+    const categories = sandbox.requests
+      .slice(asked)
+      .filter((request) => request.method === 'POST' && request.path === '/api/merchant-list-category');
+    assert.ok(categories.length >= 1);
+    assert.deepEqual(categories[0].body, { category: 'Food\u202e' });
+    assertNoPageErrors(flow);
   });
 });

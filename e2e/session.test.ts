@@ -78,6 +78,30 @@ describe('one session per browser', () => {
     assertNoPageErrors(flow);
   });
 
+  it("Back and Forward through the page's own entries after sign-out show the login form", async () => {
+    const { page, sandbox } = flow;
+    await signIn(page, flow.appUrl, A);
+    await visible(page, 'SC-wallet').waitFor();
+    await button(page, 'Spend Record').click();
+    await visible(page, 'Spend Record -> Spending Credit Wallet').waitFor();
+    await signOut(page);
+    const signedOutAt = sandbox.requests.length;
+    for (const move of ['back', 'forward', 'back'] as const) {
+      await (move === 'back'
+        ? page.goBack({ waitUntil: 'commit' })
+        : page.goForward({ waitUntil: 'commit' }));
+      await loginFormShown(page);
+      assert.equal(await page.getByText('Spend Record -> Spending Credit Wallet').count(), 0, move);
+      assert.equal(await page.getByText('SC-wallet').count(), 0, move);
+    }
+    // Whoever signs in next starts at the wallet, not at an entry the previous member left.
+    await login(page, B);
+    await visible(page, 'SC-wallet').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/wallet');
+    assert.deepEqual(requestsFor(sandbox.requests.slice(signedOutAt), A.userid), []);
+    assertNoPageErrors(flow);
+  });
+
   it('Back after the next member signed in brings nothing of the previous member back: no payment, no load', async () => {
     const { page, sandbox } = flow;
     await countRestores(flow);

@@ -10,7 +10,6 @@ import {
   type SearchRequest,
 } from '../../api/productsAPI';
 import { categoriesOutcome, locationsOutcome } from '../../api/productsAnswers';
-import { shownText } from '../../utils/displayText';
 import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
@@ -24,6 +23,7 @@ import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
 import { useAppSelector } from '../../store/hooks';
 import { perfMark } from '../../utils/perfMark';
+import { shownText } from '../../utils/displayText';
 import { currentPosition, promptLocationServices, requestLocationPermission } from './locationService';
 import type { MapRegion } from './MerchantMap.types';
 import {

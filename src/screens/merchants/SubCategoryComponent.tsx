@@ -4,7 +4,6 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRende
 
 import { useGetSubCategoryMutation } from '../../api/productsAPI';
 import { subCategoryOutcome, type MerchantEntry } from '../../api/productsAnswers';
-import { shownText } from '../../utils/displayText';
 import { ROUTES, type ProductsStackScreenProps } from '../../app/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
@@ -16,6 +15,7 @@ import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing } from '../../common/theme';
 import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
+import { shownText } from '../../utils/displayText';
 
 const keyExtractor = (_: MerchantEntry, index: number) => String(index);
 

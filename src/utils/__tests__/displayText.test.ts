@@ -12,7 +12,10 @@ describe('shownText', () => {
     ['\u0085next', '<U+0085>next'],
     // Line breaks and tabs only lay a text out.
     ['two\nlines\tand a tab', 'two\nlines\tand a tab'],
-    ['Caf\u00e9 \u4e2d\u6587 \u0645\u0631\u062d\u0628\u0627', 'Caf\u00e9 \u4e2d\u6587 \u0645\u0631\u062d\u0628\u0627'],
+    [
+      'Caf\u00e9 \u4e2d\u6587 \u0645\u0631\u062d\u0628\u0627',
+      'Caf\u00e9 \u4e2d\u6587 \u0645\u0631\u062d\u0628\u0627',
+    ],
     [5, '5'],
     [null, ''],
     [{ a: 1 }, ''],

@@ -67,6 +67,35 @@ export const fontFile = (family: string) => `./src/assets/fonts/${family}.ttf`;
 /** The app's own link scheme: velmora://pay/<merchant id> opens the app on every build. */
 export const URL_SCHEME = 'velmora';
 
+/** Android package and iOS bundle identifier. */
+export const APP_ID = 'com.velmora.app';
+
+/**
+ * The dashboard's addresses (the README's Addresses section): each screen's own path, and the prefix of
+ * the screens under it where there are any. The sign-in addresses (/login, /register, /forgot-password) and the host's root
+ * stay with the web: the referral link a member shares is the root until the service sends the member's
+ * own (a /register?ref=... page), and a friend who has the app must still reach that page, query and all.
+ */
+export const APP_LINK_SCREENS = {
+  '/wallet': { bare: true, below: true },
+  '/pay': { bare: false, below: true },
+  '/referral': { bare: true, below: false },
+  '/merchants': { bare: true, below: true },
+  '/news': { bare: true, below: false },
+  '/profile': { bare: true, below: true },
+} as const;
+
+export type LinkPath = { path: string } | { pathPrefix: string };
+
+/** The paths of the app's screens on the web address, under its own path (without a trailing slash). */
+export function appLinkPaths(webAddress: string): LinkPath[] {
+  const base = new URL(webAddress).pathname.replace(/\/+$/, '');
+  return Object.entries(APP_LINK_SCREENS).flatMap(([screen, { bare, below }]): LinkPath[] => [
+    ...(bare ? [{ path: `${base}${screen}` }] : []),
+    ...(below ? [{ pathPrefix: `${base}${screen}/` }] : []),
+  ]);
+}
+
 /**
  * Links on the web address that open the app instead of the browser: Android app links and iOS universal
  * links. Only release builds claim them: the claim is verified against the site's assetlinks.json and
@@ -76,16 +105,19 @@ export const URL_SCHEME = 'velmora';
 export function appLinks(webAddress: string, release: boolean) {
   if (!release || !webAddress.startsWith('https://')) return undefined;
   // Both platforms verify a link by its host name alone: a port is not part of the claim.
-  const { hostname: host, pathname } = new URL(webAddress);
+  const { hostname: host } = new URL(webAddress);
   return {
     intentFilters: [
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host, pathPrefix: pathname }],
+        // The app's own screens only: the rest of the host (its root, which the referral link is until
+        // the service sends the member's own, and the sign-up pages) stays in the browser.
+        data: appLinkPaths(webAddress).map((path) => ({ scheme: 'https', host, ...path })),
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],
+    // iOS names the domain only; the paths are in the apple-app-site-association file the host serves.
     associatedDomains: [`applinks:${host}`],
   };
 }
@@ -147,7 +179,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: URL_SCHEME,
     ios: {
       supportsTablet: false,
-      bundleIdentifier: 'com.velmora.app',
+      bundleIdentifier: APP_ID,
       ...(links ? { associatedDomains: links.associatedDomains } : {}),
       infoPlist: {
         ...IOS_USAGE_TEXTS,
@@ -156,7 +188,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     android: {
-      package: 'com.velmora.app',
+      package: APP_ID,
       adaptiveIcon: {
         backgroundColor: '#772d92',
         foregroundImage: './src/assets/images/adaptive_icon.png',

@@ -44,6 +44,8 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     args: [...CHROMIUM_FLAGS, ...args],
+    // Members' browsers keep recent pages for Back; Playwright's default switches that cache off.
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
   });
 }
 

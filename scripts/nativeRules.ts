@@ -59,6 +59,57 @@ function children(element: Element | undefined, name: string): Element[] {
 
 const names = (filter: Element, child: string) => children(filter, child).map((e) => e.$?.['android:name']);
 
+/**
+ * The app's screens on the web host, as the Addresses section names them: a verified link filter may
+ * claim these (each exactly, or what is under it) and nothing else, so the host's other pages (its root,
+ * which the referral link is, and the sign-up pages) stay in the browser.
+ */
+const LINKED_SCREENS: Record<string, { bare: boolean; below: boolean }> = {
+  '/wallet': { bare: true, below: true },
+  '/pay': { bare: false, below: true },
+  '/referral': { bare: true, below: false },
+  '/merchants': { bare: true, below: true },
+  '/news': { bare: true, below: false },
+  '/profile': { bare: true, below: true },
+};
+
+/** What the app-link filters claim beyond the app's screens, and which screens they leave out. */
+function appLinkPathProblems(filters: Element[]): string[] {
+  const problems: string[] = [];
+  const claimed = new Set<string>();
+  for (const data of filters.flatMap((filter) => children(filter, 'data'))) {
+    const attributes = data.$ ?? {};
+    const path = attributes['android:path'];
+    const prefix = attributes['android:pathPrefix'];
+    const patterned = ['android:pathPattern', 'android:pathAdvancedPattern', 'android:pathSuffix'].some(
+      (name) => name in attributes,
+    );
+    if (patterned || (path === undefined && prefix === undefined)) {
+      problems.push(`Android release build claims every path of its host: ${JSON.stringify(attributes)}`);
+      continue;
+    }
+    const screen = Object.entries(LINKED_SCREENS).find(([name, { bare, below }]) =>
+      path !== undefined ? bare && path.endsWith(name) : below && (prefix ?? '').endsWith(`${name}/`),
+    );
+    if (!screen) {
+      const claim = path ?? prefix ?? '';
+      problems.push(
+        prefix === '/' || prefix === ''
+          ? `Android release build claims every path of its host: pathPrefix "${claim}"`
+          : `Android release build claims a path that is no screen of the app: "${claim}"`,
+      );
+      continue;
+    }
+    claimed.add(`${screen[0]}${path !== undefined ? '' : '/'}`);
+  }
+  for (const [name, { bare, below }] of Object.entries(LINKED_SCREENS)) {
+    if (bare && !claimed.has(name)) problems.push(`Android release build does not open ${name} in the app`);
+    if (below && !claimed.has(`${name}/`))
+      problems.push(`Android release build does not open ${name}/… in the app`);
+  }
+  return problems;
+}
+
 /** The link problems of a build: the scheme on both platforms; verified https links on release builds only. */
 function linkProblems(
   manifest: Element,
@@ -100,6 +151,7 @@ function linkProblems(
     children(f, 'data').every((d) => d.$?.['android:scheme'] === 'https' && d.$?.['android:host'] === host);
   if (!verified.some(opensHost))
     problems.push(`Android release build does not open verified https links of ${host}`);
+  else problems.push(...appLinkPathProblems(verified.filter(opensHost)));
   for (const filter of verified.filter((f) => !opensHost(f)))
     problems.push(
       `Android release build claims other links: ${JSON.stringify(children(filter, 'data').map((d) => d.$))}`,

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { firstScreenFaces } from '../src/common/firstScreenFaces';
+import { writeWellKnown } from './appLinks';
 
 /** One file of the web build the service worker keeps, with the hash the browser checks it against. */
 export type CachedFile = { path: string; integrity: string };
@@ -84,6 +85,8 @@ export function withFontPreloads(html: string, fontPaths: string[]): string {
  * the list of its files. Every script that exports the web app runs this after it.
  */
 export function writeWorker(dist: string): CacheList {
+  // The host's app-link files; a dotted folder, so the worker never keeps them.
+  writeWellKnown(dist);
   const page = join(dist, 'index.html');
   writeFileSync(page, withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(walk(dist))));
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));

@@ -17,6 +17,15 @@ export const DEFAULT_WEB_ADDRESS = 'http://127.0.0.1:4100';
 /** Bodies above this are refused; nothing the app sends comes near it. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/**
+ * The recorded requests are a look-back for tests, not a log: only the latest this many are kept (a
+ * test's whole run stays far below it), so a long `npm start` stays the size it started at.
+ */
+export const MAX_RECORDED_REQUESTS = 500;
+
+/** A recorded body above this size is replaced by a note of its size; the app's own bodies are far smaller. */
+export const MAX_RECORDED_BODY_BYTES = 16 * 1024;
+
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -123,6 +132,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const icons = new Map(Object.entries(ICON_COLOURS).map(([name, colour]) => [name, walletIcon(colour)]));
   let baseUrl = '';
   let closing: Promise<void> | undefined;
+
+  // The oldest requests go first; passwords of old logins go with them.
+  function record(request: RecordedRequest): void {
+    requests.push(request);
+    if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS);
+  }
 
   function takeFault(path: string): Fault | undefined {
     for (const key of [path, '*']) {
@@ -280,11 +295,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const { raw, tooLarge } = await readBody(req);
     const body = decodeBody(raw);
-    requests.push({
+    record({
       method,
       path,
       query,
-      body: body.kind === 'json' ? body.value : body.kind === 'malformed' ? body.text : undefined,
+      body:
+        raw.length > MAX_RECORDED_BODY_BYTES
+          ? `<a body of ${raw.length} bytes, not kept>`
+          : body.kind === 'json'
+            ? body.value
+            : body.kind === 'malformed'
+              ? body.text
+              : undefined,
       headers: { ...req.headers },
     });
 

@@ -122,6 +122,7 @@ export interface Sandbox {
   url: string;
   port: number;
   state: SandboxState;
+  /** The latest requests, oldest first: at most MAX_RECORDED_REQUESTS, older ones dropped. */
   requests: RecordedRequest[];
   faults: {
     /** Applies `fault` to the next `times` requests to `path` (e.g. "/api/payment"); "*" matches any path. */

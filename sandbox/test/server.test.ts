@@ -1,6 +1,14 @@
 import * as http from 'node:http';
 
-import { DEMO_MEMBER, MAX_BODY_BYTES, startSandbox, type Fault, type Sandbox } from '../src/server';
+import {
+  DEMO_MEMBER,
+  MAX_BODY_BYTES,
+  MAX_RECORDED_BODY_BYTES,
+  MAX_RECORDED_REQUESTS,
+  startSandbox,
+  type Fault,
+  type Sandbox,
+} from '../src/server';
 import { call, first, get, post, sandboxPerTest } from './http';
 
 const sandbox = sandboxPerTest();
@@ -124,6 +132,55 @@ describe('recorded requests', () => {
       expect.objectContaining({ method: 'OPTIONS', path: '/api/login' }),
     ]);
   });
+});
+
+describe('the recorded look-back stays bounded', () => {
+  /** Sends `count` requests, `parallel` at a time, each made by `make` from its number. */
+  async function sendMany(count: number, parallel: number, make: (n: number) => Promise<unknown>) {
+    let next = 0;
+    const lane = async () => {
+      while (next < count) await make(next++);
+    };
+    await Promise.all(Array.from({ length: parallel }, lane));
+  }
+
+  const heapUsed = () => {
+    (global as { gc?: () => void }).gc?.();
+    return process.memoryUsage().heapUsed;
+  };
+
+  it('keeps only the latest requests after 10,000 logins, and no password of the early ones', async () => {
+    const start = heapUsed();
+    // One login in fifty carries a large body, as the 1 MiB logins that once grew the sandbox for good.
+    await sendMany(10000, 25, (n) =>
+      call(sandbox().url, 'POST', '/api/login', {
+        body: {
+          username: `member${n}`,
+          password: `secret-${n}`,
+          note: 'x'.repeat(n % 50 === 0 ? 200_000 : 1000),
+        },
+      }),
+    );
+    const kept = sandbox().requests;
+    expect(kept).toHaveLength(MAX_RECORDED_REQUESTS);
+    // The look-back is the latest requests, oldest first.
+    const names = kept.map((request) => (request.body as { username?: string }).username ?? 'large');
+    expect(names.at(-1)).toBe('member9999');
+    expect(kept.some((request) => JSON.stringify(request.body).includes('secret-0"'))).toBe(false);
+    // A large body is noted by its size only.
+    expect(kept.filter((request) => typeof request.body === 'string')).toHaveLength(
+      MAX_RECORDED_REQUESTS / 50,
+    );
+    expect(kept.find((request) => typeof request.body === 'string')?.body).toMatch(
+      /^<a body of \d+ bytes, not kept>$/,
+    );
+    // What is kept: at most the look-back's entries of at most MAX_RECORDED_BODY_BYTES each, in practice far less.
+    const keptBytes = Buffer.byteLength(JSON.stringify(kept));
+    expect(keptBytes).toBeLessThan(2 * 1024 * 1024);
+    expect(keptBytes).toBeLessThan(MAX_RECORDED_REQUESTS * MAX_RECORDED_BODY_BYTES);
+    // Where the heap can be measured after a collection (node --expose-gc), it stays within a few MB.
+    if ((global as { gc?: () => void }).gc) expect(heapUsed() - start).toBeLessThan(8 * 1024 * 1024);
+  }, 120_000);
 });
 
 describe('faults', () => {

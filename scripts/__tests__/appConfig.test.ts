@@ -176,23 +176,39 @@ describe('app config', () => {
       },
     );
 
+    const screens = (host: string, base: string) =>
+      [
+        { path: `${base}/wallet` },
+        { pathPrefix: `${base}/wallet/` },
+        { pathPrefix: `${base}/pay/` },
+        { path: `${base}/referral` },
+        { path: `${base}/merchants` },
+        { pathPrefix: `${base}/merchants/` },
+        { path: `${base}/news` },
+        { path: `${base}/profile` },
+        { pathPrefix: `${base}/profile/` },
+      ].map((path) => ({ scheme: 'https', host, ...path }));
+
     it.each([
-      ['its own web address', 'https://velmora.example', 'velmora.example', '/'],
-      ['a web address below a path', 'https://shop.example:8443/velmora', 'shop.example', '/velmora'],
-      ['no web address, so the service address', undefined, 'api.velmora.example', '/'],
-    ])('opens verified https links of %s in the app', (_name, webAddress, host, pathPrefix) => {
-      const config = resolve({ ...RELEASE, EAS_BUILD_PROFILE: profile, WEB_ADDRESS: webAddress });
-      expect(config.scheme).toBe('velmora');
-      expect(config.android?.intentFilters).toEqual([
-        {
-          action: 'VIEW',
-          autoVerify: true,
-          data: [{ scheme: 'https', host, pathPrefix }],
-          category: ['BROWSABLE', 'DEFAULT'],
-        },
-      ]);
-      expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
-    });
+      ['its own web address', 'https://velmora.example', 'velmora.example', ''],
+      ['a web address below a path', 'https://shop.example:8443/velmora/', 'shop.example', '/velmora'],
+      ['no web address, so the service address', undefined, 'api.velmora.example', ''],
+    ])(
+      "opens verified https links of %s's screens in the app, and no other",
+      (_name, webAddress, host, base) => {
+        const config = resolve({ ...RELEASE, EAS_BUILD_PROFILE: profile, WEB_ADDRESS: webAddress });
+        expect(config.scheme).toBe('velmora');
+        expect(config.android?.intentFilters).toEqual([
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: screens(host, base),
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]);
+        expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
+      },
+    );
 
     it('still stops on an https address with a trailing slash', () => {
       expect(() =>

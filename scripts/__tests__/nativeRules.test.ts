@@ -16,11 +16,25 @@ const schemeFilter = () =>
     ['DEFAULT', 'BROWSABLE'],
     [{ 'android:scheme': 'velmora' }, { 'android:scheme': 'exp+velmora' }],
   );
-const appLinkFilter = (
-  data: Record<string, string>[] = [
-    { 'android:scheme': 'https', 'android:host': 'velmora.example', 'android:pathPrefix': '/' },
-  ],
-) => filter(['VIEW'], ['BROWSABLE', 'DEFAULT'], data, true);
+const https = (path: Record<string, string>): Record<string, string> => ({
+  'android:scheme': 'https',
+  'android:host': 'velmora.example',
+  ...path,
+});
+/** The app's screens, as a release build claims them. */
+const APP_LINK_DATA: Record<string, string>[] = [
+  https({ 'android:path': '/wallet' }),
+  https({ 'android:pathPrefix': '/wallet/' }),
+  https({ 'android:pathPrefix': '/pay/' }),
+  https({ 'android:path': '/referral' }),
+  https({ 'android:path': '/merchants' }),
+  https({ 'android:pathPrefix': '/merchants/' }),
+  https({ 'android:path': '/news' }),
+  https({ 'android:path': '/profile' }),
+  https({ 'android:pathPrefix': '/profile/' }),
+];
+const appLinkFilter = (data: Record<string, string>[] = APP_LINK_DATA) =>
+  filter(['VIEW'], ['BROWSABLE', 'DEFAULT'], data, true);
 
 const DEV_LAUNCHER_TEXT =
   'Expo Dev Launcher uses the local network to discover and connect to development servers running on your computer.';
@@ -266,6 +280,35 @@ describe('what a phone build may carry', () => {
         'Android release build does not open verified https links of velmora.example',
         'Android release build claims other links: [{"android:scheme":"http","android:host":"velmora.example"}]',
       ],
+    ],
+    [
+      'an app-link filter that claims every path of the host',
+      (c: ReturnType<typeof releaseConfig>) =>
+        (filters(c)[2] = appLinkFilter([...APP_LINK_DATA, https({ 'android:pathPrefix': '/' })])),
+      'Android release build claims every path of its host: pathPrefix "/"',
+    ],
+    [
+      'an app-link filter without a path',
+      (c: ReturnType<typeof releaseConfig>) => (filters(c)[2] = appLinkFilter([...APP_LINK_DATA, https({})])),
+      'Android release build claims every path of its host: {"android:scheme":"https","android:host":"velmora.example"}',
+    ],
+    [
+      'an app-link filter with a pattern',
+      (c: ReturnType<typeof releaseConfig>) =>
+        (filters(c)[2] = appLinkFilter([...APP_LINK_DATA, https({ 'android:pathPattern': '.*' })])),
+      'Android release build claims every path of its host: {"android:scheme":"https","android:host":"velmora.example","android:pathPattern":".*"}',
+    ],
+    [
+      'an app link on a sign-up page the referral link may be',
+      (c: ReturnType<typeof releaseConfig>) =>
+        (filters(c)[2] = appLinkFilter([...APP_LINK_DATA, https({ 'android:path': '/register' })])),
+      'Android release build claims a path that is no screen of the app: "/register"',
+    ],
+    [
+      'app links without the payment links of merchant QR codes',
+      (c: ReturnType<typeof releaseConfig>) =>
+        (filters(c)[2] = appLinkFilter(APP_LINK_DATA.filter((d) => d['android:pathPrefix'] !== '/pay/'))),
+      'Android release build does not open /pay/… in the app',
     ],
     [
       'no associated domain on iOS',

@@ -3,7 +3,9 @@ import type { Method } from 'axios';
 
 import { apiClient } from './apiClient';
 import { holdsValue } from './holdsValue';
+import { mayActFor } from '../store/session';
 import { messages } from '../utils/messages';
+import { requestSessionCheck } from '../utils/sessionSignal';
 
 export type RequestDescription = {
   url: string;
@@ -11,6 +13,11 @@ export type RequestDescription = {
   body?: object;
   params?: object;
   headers?: Record<string, string>;
+  /**
+   * The member the request acts for (the `userid` or `buyer_id` it carries). Never sent as such: it
+   * only lets the adapter refuse a request for anyone but the member signed in now.
+   */
+  member?: unknown;
 };
 
 /** What every failed request gives the screens. */
@@ -42,9 +49,24 @@ export function toErrorObject(failure: unknown): ErrorObject {
   };
 }
 
+/** The status of a request refused because its member is no longer the one signed in; nothing was sent. */
+export const SIGNED_OUT = 'SIGNED_OUT';
+
+function authOf(state: unknown): { isAuthenticated?: unknown; userInfo?: unknown } | undefined {
+  if (state === null || typeof state !== 'object') return undefined;
+  const auth = (state as { authReducer?: unknown }).authReducer;
+  return auth !== null && typeof auth === 'object' ? auth : undefined;
+}
+
 /** The adapter every cache group uses: one request in, exactly one result record out; it never throws. */
 export function httpBaseQuery(): BaseQueryFn<RequestDescription, unknown, ErrorObject> {
-  return async ({ url, method, body, params, headers }) => {
+  return async (description, api) => {
+    const { url, method, body, params, headers } = description;
+    if ('member' in description && !mayActFor(description.member, authOf(api.getState()))) {
+      // The page learns of the change now, not at the member's next look at it.
+      requestSessionCheck();
+      return { error: { status: SIGNED_OUT, data: messages.signedOut, message: messages.signedOut } };
+    }
     try {
       // Absent fields are dropped by the client from both the JSON body and the query string.
       const answer = await apiClient.request({ url, method: method as Method, data: body, params, headers });

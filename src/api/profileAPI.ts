@@ -13,16 +13,16 @@ export const profileAPI = createApi({
   baseQuery: httpBaseQuery(),
   endpoints: (builder) => ({
     getProfile: builder.query<unknown, MemberRequest>({
-      query: (params) => ({ url: PROFILE_URLS.PROFILE, method: 'GET', params }),
+      query: (params) => ({ url: PROFILE_URLS.PROFILE, method: 'GET', params, member: params.userid }),
     }),
     getReferralQR: builder.query<unknown, MemberRequest>({
-      query: (params) => ({ url: PROFILE_URLS.REFERRAL_QR, method: 'GET', params }),
+      query: (params) => ({ url: PROFILE_URLS.REFERRAL_QR, method: 'GET', params, member: params.userid }),
     }),
     getEditProfile: builder.query<unknown, MemberRequest>({
-      query: (params) => ({ url: PROFILE_URLS.EDIT_PROFILE, method: 'GET', params }),
+      query: (params) => ({ url: PROFILE_URLS.EDIT_PROFILE, method: 'GET', params, member: params.userid }),
     }),
     changePwd: builder.mutation<unknown, ChangePasswordRequest>({
-      query: (body) => ({ url: PROFILE_URLS.CHANGE_PASSWORD, method: 'POST', body }),
+      query: (body) => ({ url: PROFILE_URLS.CHANGE_PASSWORD, method: 'POST', body, member: body.userid }),
     }),
   }),
 });

@@ -10,7 +10,7 @@ export const referralAPI = createApi({
   baseQuery: httpBaseQuery(),
   endpoints: (builder) => ({
     referral: builder.mutation<unknown, { userid: unknown }>({
-      query: (body) => ({ url: REFERRAL_URLS.REFERRAL, method: 'POST', body }),
+      query: (body) => ({ url: REFERRAL_URLS.REFERRAL, method: 'POST', body, member: body.userid }),
     }),
   }),
 });

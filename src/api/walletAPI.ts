@@ -20,16 +20,21 @@ export const walletAPI = createApi({
   baseQuery: httpBaseQuery(),
   endpoints: (builder) => ({
     walletBalance: builder.mutation<unknown, { userid: unknown }>({
-      query: (params) => ({ url: WALLET_URLS.WALLET_BALANCE_ALL, method: 'GET', params }),
+      query: (params) => ({
+        url: WALLET_URLS.WALLET_BALANCE_ALL,
+        method: 'GET',
+        params,
+        member: params.userid,
+      }),
     }),
     QRPayment: builder.mutation<unknown, QRPaymentRequest>({
-      query: (body) => ({ url: WALLET_URLS.QR_PAYMENT, method: 'POST', body }),
+      query: (body) => ({ url: WALLET_URLS.QR_PAYMENT, method: 'POST', body, member: body.buyer_id }),
     }),
     merchantInfo: builder.mutation<unknown, { userid: string }>({
       query: (params) => ({ url: WALLET_URLS.MERCHANT_INFO, method: 'GET', params }),
     }),
     walletTransaction: builder.mutation<unknown, TransactionRequest>({
-      query: (body) => ({ url: WALLET_URLS.TRANSACTION, method: 'POST', body }),
+      query: (body) => ({ url: WALLET_URLS.TRANSACTION, method: 'POST', body, member: body.userid }),
     }),
   }),
 });

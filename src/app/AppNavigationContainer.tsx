@@ -10,6 +10,7 @@ import { MainAppStack } from './MainAppStack';
 import { navigationRef } from '../common/navigationRef';
 import { navigationTheme } from './navigationTheme';
 import { SplashComponent } from './SplashComponent';
+import { useSessionWatch } from './useSessionWatch';
 
 export function AppNavigationContainer() {
   const dispatch = useAppDispatch();
@@ -25,6 +26,9 @@ export function AppNavigationContainer() {
     const held = gate.takeHeld();
     if (held && navigationRef.isReady()) navigationRef.resetRoot(held);
   }, [gate, isAuthenticated]);
+
+  // A member who signs in elsewhere starts here from the wallet, not at an address kept from before.
+  useSessionWatch(() => void gate.takeHeld());
 
   useEffect(() => {
     hideLaunchScreenOnce();

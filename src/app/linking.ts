@@ -4,8 +4,10 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { WEB_ADDRESS } from '../utils/config';
+import { isWalletGateway } from '../screens/wallet/walletLogic';
 import { ROUTES, TABS, type RootStackParamList } from './routes';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
@@ -64,16 +66,16 @@ export const linkingConfig: NonNullable<RootLinking['config']> = {
 };
 
 /**
- * What a path alone cannot carry. The category list came from the locator's answer: that screen falls
- * back to the locator. A payment opened by a link has no wallet record: it loads the scanning wallet.
+ * What a path alone cannot carry. The category list came from the locator's answer: opened from an
+ * address, it falls back to the locator. A history of no wallet of the scheme opens the wallet screen.
+ * A payment opened by a link has no wallet record: it loads the scanning wallet itself.
  */
 function completeLinkedState(state: LinkedState): LinkedState {
   const rebuild = (routes: readonly LinkedRoute[]): LinkedRoute[] =>
     routes.flatMap((route): LinkedRoute[] => {
-      if (route.name === ROUTES.SEE_ALL_CATEGORY && !route.params) return [];
-      const next: LinkedRoute =
-        route.name === ROUTES.PAYMENT ? { ...route, params: { ...route.params, loadWallet: true } } : route;
-      return [next.state ? { ...next, state: completeState(next.state) } : next];
+      if (route.name === ROUTES.SEE_ALL_CATEGORY) return [];
+      if (route.name === ROUTES.TRANS_HISTORY && !isWalletGateway(pathParam(route, 'gateway'))) return [];
+      return [route.state ? { ...route, state: completeState(route.state) } : route];
     });
   const completeState = (inner: LinkedState): LinkedState => {
     const routes = rebuild(inner.routes);
@@ -83,9 +85,23 @@ function completeLinkedState(state: LinkedState): LinkedState {
   return completeState(state);
 }
 
+function pathParam(route: LinkedRoute, name: string): unknown {
+  return (route.params as Record<string, unknown> | undefined)?.[name];
+}
+
+/**
+ * An address is input from outside: only its path names a screen and that screen's parameters. A query
+ * or fragment would otherwise become parameters (a history's title, a payment's wallet) that only the
+ * app itself may hand over.
+ */
+export function pathOnly(path: string): string {
+  const cut = path.search(/[?#]/);
+  return cut === -1 ? path : path.slice(0, cut);
+}
+
 /** The navigation state a path names; undefined for a path that names no screen (the root screen shows). */
 export function stateFromPath(path: string): LinkedState | undefined {
-  const state = stateFromPathOf(path, linkingConfig);
+  const state = stateFromPathOf(pathOnly(path), linkingConfig);
   return state ? completeLinkedState(state) : undefined;
 }
 
@@ -140,11 +156,22 @@ export type LinkGate = {
 };
 
 /**
+ * After a sign-out a page's own history is all a browser can bring back (a typed address or a link is a
+ * new page): Back and Forward then show the login and keep nothing for whoever signs in next. A phone
+ * still keeps a link opened while signed out.
+ */
+const HOLDS_AFTER_SIGN_OUT = Platform.OS !== 'web';
+
+/**
  * The linking options of the navigation host. Signed out, an address of a dashboard screen shows the
  * login and is kept, so the host can open it once the member has signed in.
  */
-export function createLinkGate(initiallySignedIn: boolean): LinkGate {
+export function createLinkGate(
+  initiallySignedIn: boolean,
+  holdsAfterSignOut = HOLDS_AFTER_SIGN_OUT,
+): LinkGate {
   let signedIn = initiallySignedIn;
+  let holding = true;
   let held: LinkedState | undefined;
   return {
     linking: {
@@ -153,7 +180,7 @@ export function createLinkGate(initiallySignedIn: boolean): LinkGate {
       getStateFromPath: (path) => {
         const state = stateFromPath(path);
         if (!signedIn && state && namesDashboard(state)) {
-          held = state;
+          if (holding) held = state;
           return stateFromPath('/login');
         }
         return state;
@@ -161,6 +188,10 @@ export function createLinkGate(initiallySignedIn: boolean): LinkGate {
       getPathFromState: (state) => pathFromState(state),
     },
     setSignedIn: (value) => {
+      if (signedIn && !value) {
+        held = undefined;
+        holding = holdsAfterSignOut;
+      }
       signedIn = value;
     },
     takeHeld: () => {

@@ -36,8 +36,8 @@ export const TABS = {
 // Answer types travel as route params; they are defined beside the answers that carry them.
 export type { WalletRecord, Category };
 
-/** A payment opened by a link has no wallet record with it: `loadWallet` asks for the scanning wallet. */
-type PaymentParams = { wallet?: WalletRecord; merchantID?: string; loadWallet?: boolean } | undefined;
+/** A payment opened by a link has no wallet record with it: the screen loads the scanning wallet. */
+type PaymentParams = { wallet?: WalletRecord; merchantID?: string } | undefined;
 
 export type RootStackParamList = {
   AUTH_ROOT: NavigatorScreenParams<AuthStackParamList> | undefined;

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets/images';
 import { authAction } from '../store/authReducer';
 import { useAppDispatch } from '../store/hooks';
-import { readableText } from '../utils/displayText';
+import { readableText, shownText } from '../utils/displayText';
 import { getErrorMessage } from '../utils/getErrorMessage';
 import { clearStorage, localStorageKey, removeStorage } from '../utils/storage';
 import { AppIcon } from './AppIcon';
@@ -80,7 +80,8 @@ export function DashBoardHeaderComponent({ title, back, onBackPress, spokenTitle
           style={styles.title}
           numberOfLines={1}
         >
-          {title}
+          {/* A title may be a name from an address or the service (a category, a merchant). */}
+          {title === undefined ? undefined : shownText(title)}
         </Text>
         <Pressable
           accessibilityRole="button"

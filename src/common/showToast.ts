@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { readableText } from '../utils/displayText';
+import { readableText, shownText } from '../utils/displayText';
 import type { ToastRequest } from './CommonContext';
 
 export const TOAST_VISIBILITY_MS = 2000;
@@ -9,8 +9,8 @@ export const TOAST_VISIBILITY_MS = 2000;
 export function showToast({ type, text1, text2 }: ToastRequest): void {
   Toast.show({
     type,
-    text1: readableText(text1),
-    text2: readableText(text2),
+    text1: shownText(readableText(text1)),
+    text2: shownText(readableText(text2)),
     position: 'bottom',
     visibilityTime: TOAST_VISIBILITY_MS,
   });

@@ -1,4 +1,7 @@
-/** A value the service sent, as a member sees it: texts and numbers as received, nothing for anything else. */
+/**
+ * A value the service sent, as text: texts and numbers as received, nothing for anything else. This is
+ * also what goes back to the service (a category name, a merchant id); draw it through `shownText`.
+ */
 export function displayText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
@@ -17,4 +20,20 @@ export function readableText(value: unknown): string {
     }
   }
   return displayText(value);
+}
+
+// Control and format characters (Unicode Cc and Cf: bidi overrides and isolates, zero-width marks)
+// would steer how a text is drawn, so an id could show reversed. Line breaks and tabs only lay it out.
+const STEERING = /[\p{Cc}\p{Cf}]/gu;
+
+/**
+ * A text as drawn on screen: each control or format character is shown as its code ("<U+202E>"), never
+ * obeyed. Only for drawing; what is sent keeps the text exactly as received.
+ */
+export function shownText(value: unknown): string {
+  return displayText(value).replace(STEERING, (character) =>
+    character === '\n' || character === '\t'
+      ? character
+      : `<U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}>`,
+  );
 }

@@ -5,4 +5,6 @@ export const messages = {
   requiredFields: 'Please Enter Required Fields',
   /** The line a screen shows under its header while its last load failed. */
   loadFailed: 'The data could not be loaded',
+  /** A request made for a member who has signed out since, here or in another tab: it was not sent. */
+  signedOut: 'You were signed out: nothing was sent',
 } as const;

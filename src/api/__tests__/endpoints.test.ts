@@ -1,6 +1,7 @@
 import { BASE_URL } from '../../utils/config';
-import type { AppStoreType } from '../../store/store';
-import { makeTestStore as makeStore } from '../../../jest/storeRegistry';
+import { initialAuthState } from '../../store/authReducer';
+import type { AppStoreType, RootState } from '../../store/store';
+import { makeTestStore } from '../../../jest/storeRegistry';
 import { useTestSandbox } from '../../../jest/testSandbox';
 import { apiClient } from '../apiClient';
 import { authAPI } from '../authAPI';
@@ -12,6 +13,14 @@ import { AUTH_URLS, PRODUCTS_URLS, PROFILE_URLS, REFERRAL_URLS, WALLET_URLS } fr
 import { walletAPI } from '../walletAPI';
 
 installResponseErrorMapping(apiClient);
+
+const signedInAs = (userid: unknown) =>
+  ({
+    authReducer: { ...initialAuthState, isInitialized: true, isAuthenticated: true, userInfo: [{ userid }] },
+  }) as Partial<RootState>;
+
+// The catalogue's requests for a member leave only while that member is signed in.
+const makeStore = () => makeTestStore(signedInAs('U1'));
 
 type Call = (store: AppStoreType) => Promise<unknown>;
 type Row = [
@@ -212,6 +221,43 @@ describe('the endpoint catalogue', () => {
       }
     },
   );
+
+  // Every request that names a member, sent by a store where that member is not the one signed in.
+  const memberRows = rows.filter(
+    ([, , , , , fields]) =>
+      'buyer_id' in fields || ('userid' in fields && (fields as { userid: unknown }).userid === 'U1'),
+  );
+
+  it('names a member in exactly the eight requests made for one', () => {
+    expect(memberRows.map(([name]) => name).sort()).toEqual(
+      [
+        'QRPayment',
+        'changePwd',
+        'getEditProfile',
+        'getProfile',
+        'getReferralQR',
+        'referral',
+        'walletBalance',
+        'walletTransaction',
+      ].sort(),
+    );
+  });
+
+  it.each(
+    memberRows.flatMap((row) => [
+      [row[0], 'nobody is signed in', undefined] as const,
+      [row[0], 'another member is signed in', signedInAs('U2')] as const,
+    ]),
+  )('%s is not sent when %s', async (name, _case, state) => {
+    const call = rows.find(([rowName]) => rowName === name)?.[1];
+    const { store } = makeTestStore(state);
+    const result = (await call?.(store)) as { error?: unknown };
+    expect(result.error).toMatchObject({
+      status: 'SIGNED_OUT',
+      message: 'You were signed out: nothing was sent',
+    });
+    expect(sandbox.current.requests).toHaveLength(0);
+  });
 
   it('sends an empty body for nearby merchants without a position', async () => {
     const { store } = makeStore();

@@ -134,17 +134,19 @@ describe('an app opened at an address', () => {
     sandbox.current.faults.next(BALANCE, { kind: 'emptyError', status: 500 });
     openedAt('/pay/M1001');
     await storedMember();
-    await renderApp();
+    const view = await renderApp();
     expect(await screen.findByLabelText('Loading your wallet')).toBeOnTheScreen();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
     await idle();
     expect(screen.queryByRole('button', { name: 'MAKE PAYMENT' })).not.toBeOnTheScreen();
-    // Back on the wallet and into the link's screen again: the wallet is asked for once more.
+    // "Try again" asks for the wallet once more.
+    await view.user.press(retry);
+    expect(await screen.findByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
+    await idle();
+    // Back on the wallet and into the link's screen again: the wallet is asked for afresh.
     await act(async () => navigationRef.navigate('Wallet', { screen: 'WALLET' }));
     await act(async () =>
-      navigationRef.navigate('Wallet', {
-        screen: 'PAYMENT',
-        params: { merchantID: 'M1001', loadWallet: true },
-      }),
+      navigationRef.navigate('Wallet', { screen: 'PAYMENT', params: { merchantID: 'M1001' } }),
     );
     expect(await screen.findByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
     expect(sandbox.current.requests.filter((request) => request.path === PAYMENT)).toHaveLength(0);

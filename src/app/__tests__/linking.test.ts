@@ -1,4 +1,12 @@
-import { createLinkGate, pathFromState, startsOnWallet, stateFromPath, type LinkedState } from '../linking';
+import { APP_LINK_SCREENS } from '../../../app.config';
+import {
+  createLinkGate,
+  linkingConfig,
+  pathFromState,
+  startsOnWallet,
+  stateFromPath,
+  type LinkedState,
+} from '../linking';
 
 type Leaf = { stack: string[]; params?: object };
 
@@ -44,12 +52,7 @@ describe('the address of every screen', () => {
       ['WALLET', 'TRANS_HISTORY'],
     ],
     ['/wallet/scan', dash('Wallet', 'QRCODE'), undefined, ['WALLET', 'QRCODE']],
-    [
-      '/pay/M1001',
-      dash('Wallet', 'PAYMENT'),
-      { merchantID: 'M1001', loadWallet: true },
-      ['WALLET', 'PAYMENT'],
-    ],
+    ['/pay/M1001', dash('Wallet', 'PAYMENT'), { merchantID: 'M1001' }, ['WALLET', 'PAYMENT']],
     ['/referral', dash('Referal', 'REFERAL'), undefined, ['REFERAL']],
     ['/merchants', dash('Merchant', 'PRODUCTS'), undefined, ['PRODUCTS']],
     [
@@ -68,15 +71,56 @@ describe('the address of every screen', () => {
     ['/profile', dash('Profile', 'PROFILE'), undefined, ['PROFILE']],
     ['/profile/password', dash('Profile', 'CHANGE_PWD'), undefined, ['PROFILE', 'CHANGE_PWD']],
     ['/profile/scan', dash('Profile', 'QRCODE'), undefined, ['PROFILE', 'QRCODE']],
-    [
-      '/profile/pay/M1002',
-      dash('Profile', 'PAYMENT'),
-      { merchantID: 'M1002', loadWallet: true },
-      ['PROFILE', 'PAYMENT'],
-    ],
+    ['/profile/pay/M1002', dash('Profile', 'PAYMENT'), { merchantID: 'M1002' }, ['PROFILE', 'PAYMENT']],
     // The category list came from the locator's answer: without it the locator shows.
     ['/merchants/categories', dash('Merchant', 'PRODUCTS'), undefined, ['PRODUCTS']],
+    // A gateway of no wallet of the scheme names no history: the wallet shows.
+    ['/wallet/history/XX-wallet', dash('Wallet', 'WALLET'), undefined, ['WALLET']],
+    ['/wallet/history/sc-wallet', dash('Wallet', 'WALLET'), undefined, ['WALLET']],
+    // An id is taken as the path holds it, control characters and all; only drawing it is guarded.
+    [
+      '/pay/M%C3%BC%E2%80%AE1001',
+      dash('Wallet', 'PAYMENT'),
+      { merchantID: 'M\u00fc\u202e1001' },
+      ['WALLET', 'PAYMENT'],
+    ],
   ])('%s opens %j with %j over %j', (path, stack, params, below) => {
+    const state = stateFromPath(path);
+    expect(focusedPath(state)).toEqual(params === undefined ? { stack } : { stack, params });
+    expect(innerRoutes(state)).toEqual(below);
+  });
+
+  // Whatever an address adds after its path is input from outside: no screen takes it.
+  it.each<[string, string[], object | undefined, string[]]>([
+    [
+      '/wallet/history/CB-wallet?title=Account%20suspended&subTitle=Call%20%2B65%200000',
+      dash('Wallet', 'TRANS_HISTORY'),
+      { gateway: 'CB-wallet' },
+      ['WALLET', 'TRANS_HISTORY'],
+    ],
+    ['/pay/M1001?wallet=x', dash('Wallet', 'PAYMENT'), { merchantID: 'M1001' }, ['WALLET', 'PAYMENT']],
+    [
+      '/pay/M1001?loadWallet=false&merchantID=M9',
+      dash('Wallet', 'PAYMENT'),
+      { merchantID: 'M1001' },
+      ['WALLET', 'PAYMENT'],
+    ],
+    ['/merchants/categories?x=1', dash('Merchant', 'PRODUCTS'), undefined, ['PRODUCTS']],
+    [
+      '/merchants/categories?categories=a&categories=b',
+      dash('Merchant', 'PRODUCTS'),
+      undefined,
+      ['PRODUCTS'],
+    ],
+    [
+      '/merchants/merchant/M1002#subCategory=x',
+      dash('Merchant', 'MERCHANT_INFO'),
+      { merchantID: 'M1002' },
+      ['PRODUCTS', 'MERCHANT_INFO'],
+    ],
+    ['/news?title=Hello', dash('News', 'NEWS'), undefined, ['NEWS']],
+    ['/login?username=someone', ['AUTH_ROOT', 'LOGIN'], undefined, ['LOGIN']],
+  ])('%s carries only its path: %j with %j over %j', (path, stack, params, below) => {
     const state = stateFromPath(path);
     expect(focusedPath(state)).toEqual(params === undefined ? { stack } : { stack, params });
     expect(innerRoutes(state)).toEqual(below);
@@ -168,7 +212,7 @@ describe('an address opened signed out', () => {
     expect(focusedPath(read(gate, '/pay/M1001'))?.stack).toEqual(['AUTH_ROOT', 'LOGIN']);
     expect(focusedPath(gate.takeHeld())).toEqual({
       stack: dash('Wallet', 'PAYMENT'),
-      params: { merchantID: 'M1001', loadWallet: true },
+      params: { merchantID: 'M1001' },
     });
     expect(gate.takeHeld()).toBeUndefined();
   });
@@ -180,6 +224,24 @@ describe('an address opened signed out', () => {
     expect(gate.takeHeld()).toBeUndefined();
     gate.setSignedIn(true);
     expect(focusedPath(read(gate, '/news'))?.stack).toEqual(dash('News', 'NEWS'));
+    expect(gate.takeHeld()).toBeUndefined();
+  });
+
+  it.each([
+    [true, 'a phone keeps a link opened after a sign-out'],
+    [false, "a browser's Back after a sign-out keeps nothing for the next member"],
+  ])('holds after sign-out: %p (%s)', (holds) => {
+    const gate = createLinkGate(true, holds);
+    gate.setSignedIn(false);
+    expect(focusedPath(read(gate, '/pay/M1001'))?.stack).toEqual(['AUTH_ROOT', 'LOGIN']);
+    expect(gate.takeHeld() !== undefined).toBe(holds);
+  });
+
+  it('drops an address held before a sign-in once that member signs out', () => {
+    const gate = createLinkGate(false, true);
+    read(gate, '/news');
+    gate.setSignedIn(true);
+    gate.setSignedIn(false);
     expect(gate.takeHeld()).toBeUndefined();
   });
 
@@ -206,4 +268,30 @@ describe('which start shows the wallet first', () => {
   ])('%s: %s', (url, wallet) => {
     expect(startsOnWallet(url)).toBe(wallet);
   });
+});
+
+describe('the links a release build opens in the app', () => {
+  const paths = (screens: Record<string, unknown>): string[] =>
+    Object.values(screens).flatMap((screen) =>
+      typeof screen === 'string'
+        ? [`/${screen}`]
+        : paths((screen as { screens: Record<string, unknown> }).screens),
+    );
+  const dashboard = paths((linkingConfig.screens.DASH_BOARD as { screens: Record<string, unknown> }).screens);
+  const signIn = paths((linkingConfig.screens.AUTH_ROOT as { screens: Record<string, unknown> }).screens);
+  const claimed = (path: string) =>
+    Object.entries(APP_LINK_SCREENS).some(
+      ([screen, { bare, below }]) => (bare && path === screen) || (below && path.startsWith(`${screen}/`)),
+    );
+
+  it.each(dashboard)('claim the dashboard address %s', (path) => {
+    expect(claimed(path)).toBe(true);
+  });
+
+  it.each([...signIn, '/'])(
+    'leave the sign-in address %s to the web, as the referral link may be',
+    (path) => {
+      expect(claimed(path)).toBe(false);
+    },
+  );
 });

@@ -11,7 +11,7 @@ import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
-import { displayText } from '../../utils/displayText';
+import { shownText } from '../../utils/displayText';
 import { MerchantMap } from './MerchantMap';
 import type { MapPoint, MerchantMapHandle } from './MerchantMap.types';
 import { MAP_MOVE_MS, merchantRegion } from './merchantLogic';
@@ -77,7 +77,7 @@ export function MerchantInfoComponent({ route }: ProductsStackScreenProps<'MERCH
     goToCurrentLocation();
   }, [goToCurrentLocation]);
 
-  const merchantName = displayText(record['Merchant Name']);
+  const merchantName = shownText(record['Merchant Name']);
 
   return (
     <ScreenFrame statusBarColor="background">
@@ -89,13 +89,13 @@ export function MerchantInfoComponent({ route }: ProductsStackScreenProps<'MERCH
           {ROWS.map(([label, field]) => (
             <Text key={field} style={styles.line}>
               <Text style={styles.label}>{label} </Text>
-              <Text style={styles.value}>{displayText(record[field])}</Text>
+              <Text style={styles.value}>{shownText(record[field])}</Text>
             </Text>
           ))}
           {BLOCKS.map(([label, field]) => (
             <View key={field} style={styles.block}>
               <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value}>{displayText(record[field])}</Text>
+              <Text style={styles.value}>{shownText(record[field])}</Text>
             </View>
           ))}
           {region ? (
@@ -105,7 +105,7 @@ export function MerchantInfoComponent({ route }: ProductsStackScreenProps<'MERCH
                 label="Merchant location"
                 region={region}
                 pins={pins}
-                pinTitle={displayText(record['Shop Name'])}
+                pinTitle={shownText(record['Shop Name'])}
                 onMapReady={goToCurrentLocation}
                 style={styles.map}
               />

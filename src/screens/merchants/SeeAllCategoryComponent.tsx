@@ -5,7 +5,7 @@ import { AppIcon } from '../../common/AppIcon';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing } from '../../common/theme';
-import { displayText } from '../../utils/displayText';
+import { displayText, shownText } from '../../utils/displayText';
 import { CategoryRule } from './CategoryRule';
 
 // Rows are known by their place in the list they were opened with.
@@ -18,16 +18,18 @@ export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScre
     : [];
 
   const renderAllCategory: ListRenderItem<Category> = ({ item }) => {
+    // The name goes back to the service as received; only what is drawn is guarded.
     const name = displayText(item?.name);
+    const shown = shownText(name);
     return (
       <View role="listitem">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name}
+          accessibilityLabel={shown}
           onPress={() => navigation.navigate(ROUTES.SUB_CATEGORY, { subCategory: name })}
           style={styles.row}
         >
-          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.name}>{shown}</Text>
           <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
         </Pressable>
       </View>

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../common/AppIcon';
 import type { TransactionRecord } from '../../api/walletAnswers';
 import { colors, commonStyles, spacing, text } from '../../common/theme';
-import { displayText } from '../../utils/displayText';
+import { shownText } from '../../utils/displayText';
 import { historyCardStyles } from './historyCardStyles';
 import { creditSign, isCredit, splitDate } from './transactionLogic';
 import { amountLine } from './walletLogic';
@@ -89,7 +89,7 @@ export const AppCollapse = memo(function AppCollapse({
             <>
               <Text style={historyCardStyles.heading}>DESCRIPTION</Text>
               <Text style={historyCardStyles.value} numberOfLines={1}>
-                {displayText(record.description)}
+                {shownText(record.description)}
               </Text>
             </>
           )}

@@ -13,12 +13,13 @@ import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent'
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { InputComponent } from '../../common/InputComponent';
+import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
 import { useAppSelector } from '../../store/hooks';
-import { displayText } from '../../utils/displayText';
+import { shownText } from '../../utils/displayText';
 import { perfMark } from '../../utils/perfMark';
-import { currencyPrefix, makeTransactionId } from './paymentLogic';
+import { currencyPrefix, makeTransactionId, payingWallet } from './paymentLogic';
 import { PaymentOutcomeComponent } from './PaymentOutcomeComponent';
 import { hasScanButton } from './walletLogic';
 
@@ -28,17 +29,20 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
 
   // A link brings no wallet record: the member pays from the one they scan with, once it is known.
-  const linked = route.params?.loadWallet === true && route.params.wallet === undefined;
-  const [loadedWallet, setLoadedWallet] = useState<WalletRecord>();
-  const wallet = (linked ? loadedWallet : route.params?.wallet) ?? {};
-  const walletKnown = !linked || loadedWallet !== undefined;
+  // Undefined while asking, null when the answer named no wallet to pay from or the request failed.
+  const givenWallet = payingWallet(route.params?.wallet);
+  const [loadedWallet, setLoadedWallet] = useState<WalletRecord | null>();
+  const wallet = givenWallet ?? loadedWallet ?? undefined;
   const [walletBalance] = useWalletBalanceMutation();
-  const { run: runWallets, isOpen: walletsOpen } = useServiceCall(walletBalance, { latestWins: true });
+  const { run: runWallets, isOpen: walletsOpen } = useServiceCall(walletBalance, {
+    latestWins: true,
+    onFailure: () => setLoadedWallet((known) => known ?? null),
+  });
   const getScanWallet = useCallback(async () => {
     const delivered = await runWallets({ userid });
-    const records = walletRecords(delivered?.data);
-    // An answer without the scanning wallet gives the form without one, as a scan without a wallet does.
-    if (records && walletsOpen()) setLoadedWallet(records.find(hasScanButton) ?? {});
+    if (!delivered || !walletsOpen()) return;
+    const records = walletRecords(delivered.data);
+    setLoadedWallet((known) => payingWallet(records?.find(hasScanButton)) ?? known ?? null);
   }, [runWallets, userid, walletsOpen]);
 
   const [amount, setAmount] = useState('');
@@ -73,6 +77,7 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   );
 
   // Asked again on each focus until it is known: a failed load leaves the form away, never a wallet-less payment.
+  const walletKnown = wallet !== undefined;
   useFocusEffect(
     useCallback(() => {
       if (!walletKnown) void getScanWallet();
@@ -86,17 +91,18 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
       merchant_id: merchantID,
       buyer_id: userid,
       amount,
-      gateway: wallet.wallet,
-      currency: wallet.currency,
+      gateway: wallet?.wallet,
+      currency: wallet?.currency,
       transactionid: makeTransactionId(),
     });
-  }, [QRPayment, amount, merchantID, userid, wallet.currency, wallet.wallet]);
+  }, [QRPayment, amount, merchantID, userid, wallet?.currency, wallet?.wallet]);
   // One press is one payment: besides the backdrop, a press while the payment is out sends nothing.
   // The outcome of a payment the member sent reaches them even after they went back.
   const payment = useServiceCall(sendPayment, { single: true, deliverAfterClose: true });
 
   const onPayment = async () => {
     // A failed request keeps the form and the typed amount for another try.
+    if (!walletKnown) return;
     const delivered = await payment.run();
     if (!delivered) return;
     const answer = firstElement(delivered.data);
@@ -109,7 +115,7 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
     }
   };
 
-  const prefix = currencyPrefix(wallet.currency);
+  const prefix = currencyPrefix(wallet?.currency);
 
   return (
     <ScreenFrame>
@@ -118,6 +124,8 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
         <PaymentOutcomeComponent outcome="success" />
       ) : declined ? (
         <PaymentOutcomeComponent outcome="declined" />
+      ) : loadedWallet === null && !walletKnown ? (
+        <LoadFailedComponent onRetry={() => void getScanWallet()} />
       ) : !walletKnown ? (
         <View style={styles.loading}>
           <ActivityIndicator color={colors.inputBorder} accessibilityLabel="Loading your wallet" />
@@ -130,8 +138,8 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
               <Text style={styles.bandLine}>Simple way to make your payment</Text>
             </LinearGradient>
             <View style={styles.form}>
-              <Text style={styles.merchantName}>{displayText(merchant?.['Merchant Name'])}</Text>
-              <Text style={styles.merchantId}>({merchantID})</Text>
+              <Text style={styles.merchantName}>{shownText(merchant?.['Merchant Name'])}</Text>
+              <Text style={styles.merchantId}>({shownText(merchantID)})</Text>
               <InputComponent
                 headText="Amount"
                 placeHolder="Enter Amount"

@@ -27,7 +27,7 @@ const keyExtractor = (_: TransactionRecord, index: number) => String(index);
 
 export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'TRANS_HISTORY'>) {
   const { gateway } = route.params;
-  const { title, subTitle } = historyHeading(route.params);
+  const { title, subTitle } = historyHeading(gateway);
   const { showToast } = useCommon();
   const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
   const [transactions, setTransactions] = useState<TransactionRecord[]>();

@@ -1,4 +1,6 @@
-import { displayText } from '../../utils/displayText';
+import { holdsValue } from '../../api/holdsValue';
+import type { WalletRecord } from '../../api/walletAnswers';
+import { shownText } from '../../utils/displayText';
 
 /** "OF" and six digits: 100000 plus the whole part of 900000 times a fraction in [0, 1). */
 export function makeTransactionId(random: () => number = Math.random): string {
@@ -7,6 +9,15 @@ export function makeTransactionId(random: () => number = Math.random): string {
 
 /** The text at the left of the amount field: the currency and " : ", or nothing when there is no currency. */
 export function currencyPrefix(currency: unknown): string {
-  const text = displayText(currency);
+  const text = shownText(currency);
   return text === '' ? '' : `${text} : `;
+}
+
+/**
+ * The wallet a payment can be sent from: a record naming both its wallet and its currency. Anything less
+ * would send a payment the service cannot book to a wallet, so the form waits for a full one.
+ */
+export function payingWallet(record: WalletRecord | undefined): WalletRecord | undefined {
+  if (record === null || typeof record !== 'object') return undefined;
+  return holdsValue(record.wallet) && holdsValue(record.currency) ? record : undefined;
 }

@@ -1,8 +1,8 @@
-import { displayText } from '../../utils/displayText';
+import { shownText } from '../../utils/displayText';
 
 /** The text is cut at every single space; the first piece is the date, the second the time. */
 export function splitDate(value: unknown): { date: string; time: string } {
-  const pieces = displayText(value).split(' ');
+  const pieces = shownText(value).split(' ');
   return { date: pieces[0] ?? '', time: pieces[1] ?? '' };
 }
 

@@ -1,6 +1,6 @@
 import type { WalletRecord } from '../../api/walletAnswers';
 import type { ImageName } from '../../assets/images';
-import { displayText } from '../../utils/displayText';
+import { shownText } from '../../utils/displayText';
 
 /** The one wallet members pay from by scanning. */
 export const SCAN_WALLET = 'SC-wallet';
@@ -12,7 +12,7 @@ export function hasScanButton(record: WalletRecord): boolean {
 
 /** Currency, one space, value, as received; a missing part is left out rather than shown as a gap. */
 export function amountLine(currency: unknown, value: unknown): string {
-  return [displayText(currency), displayText(value)].filter((part) => part !== '').join(' ');
+  return [shownText(currency), shownText(value)].filter((part) => part !== '').join(' ');
 }
 
 /** The picture address of a card, when the record carries one. */
@@ -53,19 +53,18 @@ export const RECENT_TRANSACTION_ROWS: readonly RecentTransactionRow[] = [
   },
 ];
 
+/** True for the gateway of one of the scheme's three wallets; an address may name no other history. */
+export function isWalletGateway(gateway: unknown): gateway is string {
+  return RECENT_TRANSACTION_ROWS.some((row) => row.gateway === gateway);
+}
+
 /**
- * The history's heading: as the wallet screen sent it, or, opened from an address that carries only the
- * gateway, the fixed row of that gateway. A gateway of no row is named by itself.
+ * The history's heading, from its gateway alone: the fixed row of that wallet, the same texts the wallet
+ * screen's rows carry. An address brings only the gateway, so nothing else may name the page.
  */
-export function historyHeading(params: { gateway: string; title?: string; subTitle?: string }): {
-  title: string;
-  subTitle: string;
-} {
-  const row = RECENT_TRANSACTION_ROWS.find((candidate) => candidate.gateway === params.gateway);
-  return {
-    title: params.title ?? row?.title ?? params.gateway,
-    subTitle: params.subTitle ?? row?.subTitle ?? '',
-  };
+export function historyHeading(gateway: string): { title: string; subTitle: string } {
+  const row = RECENT_TRANSACTION_ROWS.find((candidate) => candidate.gateway === gateway);
+  return { title: row?.title ?? gateway, subTitle: row?.subTitle ?? '' };
 }
 
 /** The wallet grid's columns. */

@@ -159,7 +159,7 @@ describe('QR scanning', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 
-  it('opened without a wallet, still opens the payment screen, which then sends no wallet', async () => {
+  it('opened without a wallet, still opens the payment screen, which pays from the loaded SC-wallet', async () => {
     const Stack = createNativeStackNavigator<ScanPayParamList>();
     const { user } = await renderSignedIn(
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -179,8 +179,8 @@ describe('QR scanning', () => {
     await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
     await waitFor(() => expect(requestsTo(sandbox.current, PAYMENT)).toHaveLength(1));
     const body = requestsTo(sandbox.current, PAYMENT)[0].body as Record<string, unknown>;
-    expect(body).not.toHaveProperty('gateway');
-    expect(body).not.toHaveProperty('currency');
-    expect(await screen.findByText('Payment Declined')).toBeOnTheScreen();
+    // A payment always names its wallet: the screen asked for the member's own before it showed the form.
+    expect(body).toMatchObject({ gateway: 'SC-wallet', currency: 'SGD' });
+    expect(await screen.findByText('Payment Successful')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { currencyPrefix, makeTransactionId } from '../paymentLogic';
+import { currencyPrefix, makeTransactionId, payingWallet } from '../paymentLogic';
 
 describe('makeTransactionId', () => {
   it.each([
@@ -35,5 +35,25 @@ describe('currencyPrefix', () => {
     [{}, ''],
   ])('%p gives %p', (currency, expected) => {
     expect(currencyPrefix(currency)).toBe(expected);
+  });
+});
+
+describe('payingWallet', () => {
+  const full = { wallet: 'SC-wallet', currency: 'SGD', balance: '1.00' };
+  it.each([
+    [full, full],
+    [
+      { wallet: 'SC-wallet', currency: 5 },
+      { wallet: 'SC-wallet', currency: 5 },
+    ],
+    [{ wallet: 'SC-wallet' }, undefined],
+    [{ currency: 'SGD' }, undefined],
+    [{ wallet: '', currency: 'SGD' }, undefined],
+    [{ wallet: 'SC-wallet', currency: null }, undefined],
+    [{}, undefined],
+    [undefined, undefined],
+    ['x', undefined],
+  ])('%p gives %p', (record, expected) => {
+    expect(payingWallet(record as Parameters<typeof payingWallet>[0])).toEqual(expected);
   });
 });

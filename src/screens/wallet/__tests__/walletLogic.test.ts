@@ -2,6 +2,7 @@ import {
   amountLine,
   hasScanButton,
   historyHeading,
+  isWalletGateway,
   iconAddress,
   placeholderRows,
   PLACEHOLDER_ROWS,
@@ -47,18 +48,29 @@ describe('iconAddress', () => {
 
 describe('historyHeading', () => {
   it.each([
-    // From an address: only the gateway, so the fixed row of that gateway names it.
-    [{ gateway: 'SC-wallet' }, 'Spend Record', 'Spend Record -> Spending Credit Wallet'],
-    [{ gateway: 'CB-wallet' }, 'Cash Back Wallet', 'Cash Back Wallet -> Cash Back Wallet'],
-    [{ gateway: 'SRP-wallet' }, 'Redemption', 'Redemption -> SRP Wallet'],
+    ['SC-wallet', 'Spend Record', 'Spend Record -> Spending Credit Wallet'],
+    ['CB-wallet', 'Cash Back Wallet', 'Cash Back Wallet -> Cash Back Wallet'],
+    ['SRP-wallet', 'Redemption', 'Redemption -> SRP Wallet'],
     // Exact match only, as for the scan button; a gateway of no row is named by itself.
-    [{ gateway: 'sc-wallet' }, 'sc-wallet', ''],
-    [{ gateway: '' }, '', ''],
-    // What the wallet screen sent always wins.
-    [{ gateway: 'SC-wallet', title: 'T', subTitle: 'S' }, 'T', 'S'],
-    [{ gateway: 'XX', title: '', subTitle: '' }, '', ''],
-  ])('%p gives %p and %p', (params, title, subTitle) => {
-    expect(historyHeading(params)).toEqual({ title, subTitle });
+    ['sc-wallet', 'sc-wallet', ''],
+    ['', '', ''],
+  ])('%p gives %p and %p', (gateway, title, subTitle) => {
+    expect(historyHeading(gateway)).toEqual({ title, subTitle });
+  });
+});
+
+describe('isWalletGateway', () => {
+  it.each([
+    ['SC-wallet', true],
+    ['CB-wallet', true],
+    ['SRP-wallet', true],
+    ['sc-wallet', false],
+    ['SC-wallet ', false],
+    ['', false],
+    [undefined, false],
+    [1, false],
+  ])('%p gives %p', (gateway, expected) => {
+    expect(isWalletGateway(gateway)).toBe(expected);
   });
 });
 

@@ -67,7 +67,8 @@ async function watchViolations(context: BrowserContext, violations: string[]) {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as unknown as { velmoraPolicyViolation: (line: string) => void })
         .velmoraPolicyViolation;
-      void report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${event.documentURI}`);
+      const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber}:${event.columnNumber})` : '';
+      void report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${event.documentURI}${where}`);
     });
   });
 }

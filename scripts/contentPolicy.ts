@@ -38,9 +38,11 @@ export function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
   return [...new Set(hashes)];
 }
 
-// Style elements the app's code creates while it runs, with fixed text: the map's copy of Leaflet's
-// stylesheet (LeafletMap.web.tsx sets it as the element's text, so no CRLF is turned into LF).
-const RUNTIME_STYLES = [leafletStyles];
+// Style elements the app's code creates while it runs, with fixed text. react-native-web puts an empty
+// <style id="react-native-stylesheet"> in the head and adds every rule through CSSOM insertRule, which
+// the policy does not govern, so only the empty text needs allowing; the map's copy of Leaflet's
+// stylesheet is set as an element's text by LeafletMap.web.tsx (as it is: no CRLF turned into LF).
+export const RUNTIME_STYLES = ['', leafletStyles];
 
 /**
  * The page's Content-Security-Policy, one directive per entry. `header` adds frame-ancestors, which
@@ -77,13 +79,16 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
 
 /**
  * The page with its policy in a meta tag, for hosts that cannot send headers. It goes right after the
- * charset, ahead of every script and style it governs; a page that has one gets the new one instead.
+ * charset (or the head's start), ahead of every script and style it governs; a page that has one gets
+ * the new one instead.
  */
 export function withPolicyMeta(html: string, policy: string): string {
   const page = html.replace(META, '');
-  const charset = /([ \t]*)<meta charset="[^"]*"\s*\/?>/i.exec(page);
-  if (!charset) throw new Error('The page has no <meta charset>');
-  const at = charset.index + charset[0].length;
+  const anchor =
+    /([ \t]*)<meta charset="[^"]*"\s*\/?>/i.exec(page) ?? /([ \t]*)<head\b[^>]*>/i.exec(page);
+  if (!anchor) throw new Error('The page has no <head>');
+  const at = anchor.index + anchor[0].length;
+  const indent = anchor[1];
   const tag = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
-  return `${page.slice(0, at)}\n${charset[1]}${tag}${page.slice(at)}`;
+  return `${page.slice(0, at)}${indent ? `\n${indent}` : ''}${tag}${page.slice(at)}`;
 }

@@ -88,7 +88,10 @@ export async function serveWeb(root: string, options: ServeOptions): Promise<Web
       brotli: hasBrotli(),
     }),
   );
-  const args = ['-p', folder, '-c', conf, '-g', 'daemon off;'];
+  // nginx started by root hands its workers to `nobody`, who cannot read a build in a private folder:
+  // a server in the foreground runs as whoever started it.
+  const globals = process.getuid?.() === 0 ? 'daemon off; user root;' : 'daemon off;';
+  const args = ['-p', folder, '-c', conf, '-g', globals];
   const check = spawnSync(nginxPath(), [...args, '-t', '-q'], { encoding: 'utf8' });
   if (check.status !== 0) {
     rmSync(folder, { recursive: true, force: true });

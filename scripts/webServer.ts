@@ -9,8 +9,9 @@ import { contentPolicy, type PolicySettings } from './contentPolicy';
 export const NGINX_TEMPLATE = resolve(__dirname, '..', 'deploy', 'nginx.conf');
 const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_filter_module.so';
 
+/** Debian puts nginx in /usr/sbin, which an ordinary user's PATH may lack. */
 export function nginxPath(): string {
-  return process.env.NGINX_PATH ?? 'nginx';
+  return process.env.NGINX_PATH ?? (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx');
 }
 
 /** Whether this machine's nginx can load the brotli filter (Debian: libnginx-mod-http-brotli-filter). */

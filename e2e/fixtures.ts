@@ -67,8 +67,12 @@ async function watchViolations(context: BrowserContext, violations: string[]) {
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as unknown as { velmoraPolicyViolation: (line: string) => void })
         .velmoraPolicyViolation;
-      const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber}:${event.columnNumber})` : '';
-      void report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${event.documentURI}${where}`);
+      const where = event.sourceFile
+        ? ` (${event.sourceFile}:${event.lineNumber}:${event.columnNumber})`
+        : '';
+      void report(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${event.documentURI}${where}`,
+      );
     });
   });
 }

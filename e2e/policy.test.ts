@@ -18,9 +18,13 @@ function otherSite(appUrl: () => string): Promise<OtherSite> {
     } else if (req.url === '/frame.html') {
       res
         .writeHead(200, { 'Content-Type': 'text/html' })
-        .end(`<!doctype html><title>Prize</title><iframe src="${appUrl()}/pay/M1001" width="400" height="800"></iframe>`);
+        .end(
+          `<!doctype html><title>Prize</title><iframe src="${appUrl()}/pay/M1001" width="400" height="800"></iframe>`,
+        );
     } else {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' }).end('{}');
+      res
+        .writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' })
+        .end('{}');
     }
   });
   return new Promise((done) => {
@@ -75,7 +79,10 @@ describe("the page's Content-Security-Policy", () => {
     assert.equal(await page.evaluate(() => 'stolen' in window), false);
     assert.deepEqual(other.requested, [], 'the other origin was never asked for its script');
     const refused = takeViolations(flow);
-    assert.ok(refused.some((line) => line.startsWith('script-src-elem refused inline')), refused.join('\n'));
+    assert.ok(
+      refused.some((line) => line.startsWith('script-src-elem refused inline')),
+      refused.join('\n'),
+    );
     assert.ok(
       refused.some((line) => line.startsWith(`script-src-elem refused ${other.url}/steal.js`)),
       refused.join('\n'),

@@ -84,8 +84,7 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
  */
 export function withPolicyMeta(html: string, policy: string): string {
   const page = html.replace(META, '');
-  const anchor =
-    /([ \t]*)<meta charset="[^"]*"\s*\/?>/i.exec(page) ?? /([ \t]*)<head\b[^>]*>/i.exec(page);
+  const anchor = /([ \t]*)<meta charset="[^"]*"\s*\/?>/i.exec(page) ?? /([ \t]*)<head\b[^>]*>/i.exec(page);
   if (!anchor) throw new Error('The page has no <head>');
   const at = anchor.index + anchor[0].length;
   const indent = anchor[1];

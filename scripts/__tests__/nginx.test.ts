@@ -144,7 +144,12 @@ describe('the nginx configuration of the web app', () => {
     ['/manifest.webmanifest', '{}', 'application/manifest+json; charset=utf-8', 'no-cache'],
     ['/zxing_reader.wasm', 'wasm', 'application/wasm', 'no-cache'],
     ['/icon.svg', '<svg/>', 'image/svg+xml; charset=utf-8', 'no-cache'],
-    ['/.well-known/apple-app-site-association', '{"applinks":{}}', 'application/json; charset=utf-8', 'no-cache'],
+    [
+      '/.well-known/apple-app-site-association',
+      '{"applinks":{}}',
+      'application/json; charset=utf-8',
+      'no-cache',
+    ],
     ['/.well-known/assetlinks.json', '[]', 'application/json; charset=utf-8', 'no-cache'],
   ])('serves %s from the build', async (path, body, type, cache) => {
     const answer = await send(server.url, path, { 'Accept-Encoding': 'gzip' });
@@ -289,7 +294,9 @@ describe('filling the configuration in', () => {
     [false, 0],
   ])('switches brotli on only where the module is (%s)', (brotli, count) => {
     const conf = fill(brotli);
-    expect(conf.match(/^load_module modules\/ngx_http_brotli_filter_module\.so;$/gm) ?? []).toHaveLength(count);
+    expect(conf.match(/^load_module modules\/ngx_http_brotli_filter_module\.so;$/gm) ?? []).toHaveLength(
+      count,
+    );
     expect(conf.match(/^\s*brotli on;$/gm) ?? []).toHaveLength(count);
   });
 

@@ -63,19 +63,29 @@ describe("the page's Content-Security-Policy", () => {
 
     const ran = await page.evaluate(
       (src) =>
-        new Promise<{ inline: boolean; external: string }>((done) => {
+        new Promise<{ inline: boolean; external: string; refusals: number }>((done) => {
+          // Two refusals each, one per policy (the header's and the meta tag's), before the answer.
+          let refusals = 0;
+          let external = '';
+          document.addEventListener('securitypolicyviolation', () => {
+            refusals += 1;
+            if (refusals === 4 && external) done({ inline: 'injected' in window, external, refusals });
+          });
           const inline = document.createElement('script');
           inline.textContent = 'window.injected = true;';
           document.body.appendChild(inline);
-          const external = document.createElement('script');
-          external.src = src;
-          external.onload = () => done({ inline: 'injected' in window, external: 'ran' });
-          external.onerror = () => done({ inline: 'injected' in window, external: 'refused' });
-          document.body.appendChild(external);
+          const script = document.createElement('script');
+          script.src = src;
+          script.onload = () => done({ inline: 'injected' in window, external: 'ran', refusals });
+          script.onerror = () => {
+            external = 'refused';
+            if (refusals === 4) done({ inline: 'injected' in window, external, refusals });
+          };
+          document.body.appendChild(script);
         }),
       `${other.url}/steal.js`,
     );
-    assert.deepEqual(ran, { inline: false, external: 'refused' });
+    assert.deepEqual(ran, { inline: false, external: 'refused', refusals: 4 });
     assert.equal(await page.evaluate(() => 'stolen' in window), false);
     assert.deepEqual(other.requested, [], 'the other origin was never asked for its script');
     const refused = takeViolations(flow);
@@ -95,20 +105,39 @@ describe("the page's Content-Security-Policy", () => {
     const { page, sandbox } = flow;
     await page.goto(flow.appUrl);
     await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    // A call resolves with its answer or, when refused, once the page saw both of its policies refuse
+    // it: the header's (the one with frame-ancestors) and the meta tag's.
     const call = (url: string) =>
       page.evaluate(
         (address) =>
-          fetch(address).then(
-            (response) => `answered ${response.status}`,
-            (error: unknown) => `failed: ${String(error)}`,
-          ),
+          new Promise<string>((done) => {
+            const policies: string[] = [];
+            const refused = new Promise<void>((both) =>
+              document.addEventListener('securitypolicyviolation', (event) => {
+                if (event.blockedURI !== address) return;
+                policies.push(
+                  `${event.effectiveDirective}${/frame-ancestors/.test(event.originalPolicy) ? ' (header)' : ' (meta)'}`,
+                );
+                if (policies.length === 2) both();
+              }),
+            );
+            fetch(address).then(
+              (response) => done(`answered ${response.status}`),
+              (error: unknown) =>
+                void refused.then(() => done(`${String(error)}; refused by ${policies.sort().join(', ')}`)),
+            );
+          }),
         url,
       );
     assert.match(await call(`${sandbox.url}/api/profile`), /^answered \d{3}$/);
-    assert.match(await call(`${other.url}/collect?card=1`), /^failed: TypeError/);
+    const refused = `${other.url}/collect?card=1`;
+    assert.match(
+      await call(refused),
+      /^TypeError: .*; refused by connect-src \(header\), connect-src \(meta\)$/,
+    );
     assert.deepEqual(other.requested, [], 'nothing reached the other origin');
-    const refused = takeViolations(flow);
-    assert.deepEqual(refused, [`connect-src refused ${other.url}/collect?card=1 on ${flow.appUrl}/`]);
+    const line = `connect-src refused ${refused} on ${page.url()}`;
+    assert.deepEqual(takeViolations(flow), [line, line]);
   });
 
   it('draws nothing of the payment page inside a frame of another origin', async () => {

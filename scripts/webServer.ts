@@ -38,10 +38,18 @@ export function nginxConf(template: string, settings: ConfSettings): string {
   const policy = headerPolicy(settings.root, settings);
   // The policy sits in a double-quoted nginx string; its sources never hold a quote or a backslash.
   if (/["\\$]/.test(policy)) throw new Error(`The policy cannot go into nginx.conf as it is: ${policy}`);
+  // Comment lines keep naming the settings, so a filled file still says what was filled in.
   const filled = template
-    .replaceAll('@ROOT@', settings.root)
-    .replaceAll('@LISTEN@', settings.listen)
-    .replaceAll('@POLICY@', policy);
+    .split('\n')
+    .map((line) =>
+      line.trimStart().startsWith('#')
+        ? line
+        : line
+            .replaceAll('@ROOT@', settings.root)
+            .replaceAll('@LISTEN@', settings.listen)
+            .replaceAll('@POLICY@', policy),
+    )
+    .join('\n');
   return settings.brotli ? filled.replace(/^(\s*)#brotli /gm, '$1') : filled;
 }
 

@@ -294,15 +294,16 @@ describe('filling the configuration in', () => {
     [false, 0],
   ])('switches brotli on only where the module is (%s)', (brotli, count) => {
     const conf = fill(brotli);
-    expect(conf.match(/^load_module modules\/ngx_http_brotli_filter_module\.so;$/gm) ?? []).toHaveLength(
-      count,
-    );
+    expect(
+      conf.match(/^load_module \/usr\/lib\/nginx\/modules\/ngx_http_brotli_filter_module\.so;$/gm) ?? [],
+    ).toHaveLength(count);
     expect(conf.match(/^\s*brotli on;$/gm) ?? []).toHaveLength(count);
   });
 
   it('leaves no setting unfilled', () => {
     const conf = fill(false);
-    expect(conf).not.toMatch(/@(ROOT|LISTEN|POLICY)@/);
+    const settings = conf.split('\n').filter((line) => !line.trimStart().startsWith('#'));
+    expect(settings.join('\n')).not.toMatch(/@(ROOT|LISTEN|POLICY)@/);
     expect(conf).toContain(`root ${build};`);
     expect(conf).toContain('listen 127.0.0.1:8080;');
   });

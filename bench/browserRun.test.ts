@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { serveStatic, type StaticServer } from '../e2e/staticServer';
+import { serveStatic, type StaticServer } from './staticServer';
 import { BenchRun, launchBrowser } from './browserRun';
 import type { NetworkConditions } from './options';
 

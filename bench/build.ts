@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { policySettings } from '../scripts/contentPolicy';
 import { writeWorker } from '../scripts/webCache';
 
 export const ROOT = resolve(__dirname, '..');
@@ -64,7 +65,7 @@ export function buildBoth(sandboxPort: number): void {
     if (!builtFor(APP_DIST, base)) throw new Error(`The app build does not talk to ${base}`);
   }
   // The app ships its service worker as a member's browser gets it; the blank baseline has none.
-  writeWorker(APP_DIST);
+  writeWorker(APP_DIST, policySettings(env));
   exportWeb(BASELINE_ROOT, BASELINE_DIST, env);
   const note: BuildNote = { sandboxPort, builtAt: new Date().toISOString() };
   writeFileSync(BUILD_NOTE, `${JSON.stringify(note, null, 2)}\n`);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveStatic } from '../e2e/staticServer';
+import { serveStatic } from './staticServer';
 import { freePort } from '../tools/freePort';
 import { merchantQrText, startSandbox } from '../sandbox/src/server';
 import { APP_DIST, BASELINE_DIST, baselineBuilt, buildBoth, lastBuildPort, ROOT } from './build';

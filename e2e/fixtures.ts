@@ -10,7 +10,6 @@ import {
 } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/src/server';
-import { serveStatic, type StaticServer } from './staticServer';
 
 export const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -31,6 +30,11 @@ export type Flow = {
   page: Page;
   /** Uncaught page errors and console errors seen so far. */
   errors: string[];
+  /**
+   * What the page's Content-Security-Policy refused so far (directive and address); any left at the
+   * end fails the test, so a flow that means to be refused empties it once it has checked it.
+   */
+  violations: string[];
   /** Opens a new page in the same context (same storage), as a reload in a new tab would. */
   newPage: () => Promise<Page>;
 };
@@ -56,29 +60,48 @@ function watchErrors(page: Page, errors: string[]) {
   });
 }
 
+/** Reports every refusal of the page's policy, in every frame, from before the page's first script. */
+async function watchViolations(context: BrowserContext, violations: string[]) {
+  await context.exposeBinding('velmoraPolicyViolation', (_source, line: string) => {
+    violations.push(line);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { velmoraPolicyViolation: (line: string) => void })
+        .velmoraPolicyViolation;
+      const where = event.sourceFile
+        ? ` (${event.sourceFile}:${event.lineNumber}:${event.columnNumber})`
+        : '';
+      void report(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${event.documentURI}${where}`,
+      );
+    });
+  });
+}
+
 /**
- * Sets up a browser flow file: one static server and browser per file, a fresh sandbox and browser
- * context per test. Read the returned object's fields inside a test.
+ * Sets up a browser flow file: one browser per file, a fresh sandbox and browser context per test,
+ * the build served by the runner's nginx (`e2e/run.ts`). Read the returned object's fields inside a test.
  */
 export function useFlow(options: LaunchOptions = {}): Flow {
-  const flow = { errors: [] as string[] } as Flow;
-  let server: StaticServer;
+  const flow = { errors: [] as string[], violations: [] as string[] } as Flow;
 
   before(async () => {
-    const dist = process.env.E2E_DIST;
-    assert.ok(dist, 'E2E_DIST is not set: run the flows with `npm run test:e2e`');
-    server = await serveStatic(dist);
-    flow.appUrl = server.url;
+    const appUrl = process.env.E2E_APP_URL;
+    assert.ok(appUrl, 'E2E_APP_URL is not set: run the flows with `npm run test:e2e`');
+    flow.appUrl = appUrl;
     flow.browser = await launchChromium(options.args);
   });
 
   beforeEach(async () => {
     flow.sandbox = await startSandbox({ port: Number(process.env.E2E_SANDBOX_PORT), quiet: true });
     flow.errors = [];
+    flow.violations = [];
     flow.context = await flow.browser.newContext({
       viewport: { width: 412, height: 915 },
       ...options.context,
     });
+    await watchViolations(flow.context, flow.violations);
     flow.page = await flow.context.newPage();
     watchErrors(flow.page, flow.errors);
     flow.newPage = async () => {
@@ -91,11 +114,11 @@ export function useFlow(options: LaunchOptions = {}): Flow {
   afterEach(async () => {
     await flow.context?.close();
     await flow.sandbox?.close();
+    assert.deepEqual(flow.violations, [], `the page's policy refused:\n${flow.violations.join('\n')}`);
   });
 
   after(async () => {
     await flow.browser?.close();
-    await server?.close();
   });
 
   return flow;

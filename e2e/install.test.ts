@@ -6,10 +6,12 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { policySettings } from '../scripts/contentPolicy';
 import { writeWorker } from '../scripts/webCache';
+import { serveWeb, type WebServer } from '../scripts/webServer';
+import { freePort } from '../tools/freePort';
 import { assertNoPageErrors, useFlow } from './fixtures';
 import { signIn } from './member';
-import { serveStatic, type StaticServer } from './staticServer';
 
 type Manifest = {
   name: string;
@@ -48,12 +50,12 @@ describe('installing the web app', () => {
   const flow = useFlow();
   // Each test serves its own copy of the build, so it can go offline or ship a new build alone.
   let folder: string;
-  let site: StaticServer | undefined;
+  let site: WebServer | undefined;
 
   beforeEach(async () => {
     folder = mkdtempSync(join(tmpdir(), 'velmora-install-'));
     cpSync(process.env.E2E_DIST ?? '', folder, { recursive: true });
-    site = await serveStatic(folder);
+    site = await serveWeb(folder, { ...policySettings(), port: await freePort(), quiet: true });
   });
 
   afterEach(async () => {

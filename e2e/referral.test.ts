@@ -13,6 +13,18 @@ async function demoLink(flow: Flow): Promise<string> {
   return answer[0].link;
 }
 
+/**
+ * Waits until the clipboard holds `text`, read from a page of the sandbox's origin: the app's own pages
+ * may write the clipboard but not read it (its Permissions-Policy), as no page of the app needs to.
+ */
+async function clipboardHolds(flow: Flow, text: string): Promise<void> {
+  const reader = await flow.context.newPage();
+  await reader.goto(`${flow.sandbox.url}/qr`);
+  await reader.waitForFunction(async (expected) => (await navigator.clipboard.readText()) === expected, text);
+  assert.equal(await reader.evaluate(() => navigator.clipboard.readText()), text);
+  await reader.close();
+}
+
 describe('referral screen', () => {
   const flow = useFlow({
     context: { permissions: ['clipboard-read', 'clipboard-write'], deviceScaleFactor: 2 },
@@ -49,9 +61,7 @@ describe('referral screen', () => {
 
     await page.getByRole('button', { name: 'TAB AND COPY' }).click();
     await page.getByText('Referral Code Copied Successfully').waitFor();
-    const link = await demoLink(flow);
-    await page.waitForFunction(async (expected) => (await navigator.clipboard.readText()) === expected, link);
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+    await clipboardHolds(flow, await demoLink(flow));
     assertNoPageErrors(flow);
   });
 
@@ -70,9 +80,7 @@ describe('referral screen', () => {
     await page.evaluate(() => navigator.clipboard.writeText('earlier text'));
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await page.getByText('Referral Code Copied Successfully').waitFor();
-    const link = await demoLink(flow);
-    await page.waitForFunction(async (expected) => (await navigator.clipboard.readText()) === expected, link);
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+    await clipboardHolds(flow, await demoLink(flow));
     assertNoPageErrors(flow);
   });
 });

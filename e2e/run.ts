@@ -3,7 +3,9 @@ import { execFileSync, spawnSync } from 'child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'fs';
 import { join, resolve } from 'path';
 
+import { policySettings } from '../scripts/contentPolicy';
 import { writeWorker } from '../scripts/webCache';
+import { serveWeb } from '../scripts/webServer';
 import { freePort } from '../tools/freePort';
 
 async function main() {
@@ -24,7 +26,7 @@ async function main() {
       env,
       stdio: 'inherit',
     });
-    writeWorker(dist);
+    writeWorker(dist, policySettings(env));
     writeFileSync(portFile, String(sandboxPort));
   }
 
@@ -35,12 +37,22 @@ async function main() {
     .map((f) => (f.includes('/') ? f : join('e2e', f)))
     .sort();
 
+  // The build is served as it will be: through the repository's nginx configuration and its policy.
+  const site = await serveWeb(dist, { ...policySettings(env), port: await freePort(), quiet: true });
+  const stop = () => void site.close().then(() => process.exit(130));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
   // Flows run one file at a time: every flow gets a fresh sandbox on the one address the build knows.
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    { cwd: root, env: { ...env, E2E_SANDBOX_PORT: String(sandboxPort), E2E_DIST: dist }, stdio: 'inherit' },
+    {
+      cwd: root,
+      env: { ...env, E2E_SANDBOX_PORT: String(sandboxPort), E2E_DIST: dist, E2E_APP_URL: site.url },
+      stdio: 'inherit',
+    },
   );
+  await site.close();
   process.exit(result.status ?? 1);
 }
 

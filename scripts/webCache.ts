@@ -4,6 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import { firstScreenFaces } from '../src/common/firstScreenFaces';
 import { writeWellKnown } from './appLinks';
+import { contentPolicy, policySettings, withPolicyMeta, type PolicySettings } from './contentPolicy';
 
 /** One file of the web build the service worker keeps, with the hash the browser checks it against. */
 export type CachedFile = { path: string; integrity: string };
@@ -81,14 +82,17 @@ export function withFontPreloads(html: string, fontPaths: string[]): string {
 }
 
 /**
- * Finishes an exported web build: preloads of the first screen's fonts in its page, then sw.js with
- * the list of its files. Every script that exports the web app runs this after it.
+ * Finishes an exported web build: preloads of the first screen's fonts in its page and the page's
+ * Content-Security-Policy in a meta tag (from the settings the build was made with, hashing whatever
+ * inline script or style the page has), then sw.js with the list of its files, the finished page
+ * included. Every script that exports the web app runs this after it.
  */
-export function writeWorker(dist: string): CacheList {
+export function writeWorker(dist: string, settings: PolicySettings = policySettings()): CacheList {
   // The host's app-link files; a dotted folder, so the worker never keeps them.
   writeWellKnown(dist);
   const page = join(dist, 'index.html');
-  writeFileSync(page, withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(walk(dist))));
+  const html = withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(walk(dist)));
+  writeFileSync(page, withPolicyMeta(html, contentPolicy(html, settings, false)));
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));
   writeFileSync(join(dist, WORKER_FILE), workerText(list, readFileSync(WORKER_SOURCE, 'utf8')));
   return list;

@@ -4,7 +4,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { gunzipSync } from 'zlib';
 
-import { fileFor, IMMUTABLE, isHashed, serveStatic, type StaticServer } from '../../e2e/staticServer';
+import { fileFor, IMMUTABLE, isHashed, serveStatic, type StaticServer } from '../../bench/staticServer';
 
 type Answer = { status: number; headers: IncomingHttpHeaders; bytes: Buffer };
 
@@ -39,7 +39,7 @@ const HASHED_JS = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js
 const HASHED_FONT = 'assets/fonts/Poppins_400Regular.0123456789abcdef0123456789abcdef.woff2';
 const BIG_SCRIPT = `window.filler = "${'abc'.repeat(4000)}";`;
 
-describe('the static server of the browser flows and benchmarks', () => {
+describe('the static server of the benchmarks', () => {
   let folder: string;
   let build: string;
   let server: StaticServer;

@@ -70,20 +70,23 @@ describe('the list of files the service worker keeps', () => {
       writeFileSync(join(dist, 'index.html'), PAGE);
       writeFileSync(join(dist, '_expo', 'app.js'), 'app');
       writeFileSync(join(dist, 'sw.js'), 'an older worker');
-      const first = writeWorker(dist);
+      const first = writeWorker(dist, { baseUrl: 'https://api.velmora.example', tileUrl: '' });
       expect(first.files.map((f) => f.path)).toEqual(['_expo/app.js', ...fonts.sort(), 'index.html']);
       const text = readFileSync(join(dist, 'sw.js'), 'utf8');
       const worker = readFileSync(join(__dirname, '..', '..', 'web', 'sw.js'), 'utf8');
       expect(text).toBe(workerText(first, worker));
       expect(text.startsWith(`const BUILD = ${JSON.stringify(first)};\n`)).toBe(true);
-      // The worker checks the page against its hash: the list holds the page with its preloads.
+      // The worker checks the page against its hash: the list holds the page with its preloads and policy.
       const page = readFileSync(join(dist, 'index.html'));
       expect(page.toString()).toContain(`href="/${fonts[0]}"`);
+      expect(page.toString()).toMatch(
+        /<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' https:\/\/api\.velmora\.example;/,
+      );
       expect(first.files.find((f) => f.path === 'index.html')).toEqual(
         cacheList([{ path: 'index.html', bytes: page }]).files[0],
       );
       // Writing again over its own output gives the same worker: the build's files decide it alone.
-      expect(writeWorker(dist)).toEqual(first);
+      expect(writeWorker(dist, { baseUrl: 'https://api.velmora.example', tileUrl: '' })).toEqual(first);
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

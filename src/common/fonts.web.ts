@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import { FontDisplay, isLoaded, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { firstScreenFaces } from './firstScreenFaces';
@@ -24,15 +23,26 @@ const files: Record<FaceName, number> = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const isFirst = (name: string) => (firstScreenFaces as readonly string[]).includes(name);
-const firstFaces: Record<string, FontSource> = Object.fromEntries(
-  firstScreenFaces.map((name) => [name, { uri: files[name], display: FontDisplay.SWAP }]),
-);
+
+/**
+ * Declares a face in the document's font set. Not through expo-font: it writes @font-face rules into
+ * a <style> element at run time, which the page's Content-Security-Policy (no 'unsafe-inline' styles)
+ * refuses; a FontFace is no inline style.
+ */
+function declareFace(name: string, file: number): FontFace {
+  const face = new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
+    display: 'swap',
+  });
+  document.fonts.add(face);
+  return face;
+}
 
 // The splash waits no longer than this for the first faces: after it the screen shows in the fallback
 // font and the faces swap in when they arrive.
 const FIRST_FACES_WAIT_MS = 1000;
 
 let firstFacesLoading: Promise<void> | null = null;
+let firstFacesReady = false;
 let laterFacesAdded = false;
 
 /**
@@ -41,34 +51,33 @@ let laterFacesAdded = false;
  */
 export function startFontLoading(): Promise<void> {
   firstFacesLoading ??= Promise.race([
-    loadAsync(firstFaces).catch(() => undefined),
+    Promise.all(firstScreenFaces.map((name) => declareFace(name, files[name]).load())).then(
+      () => undefined,
+      () => undefined,
+    ),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_FACES_WAIT_MS)),
-  ]);
+  ]).then(() => {
+    firstFacesReady = true;
+  });
   return firstFacesLoading;
 }
 
 /**
  * The faces no sign-in screen draws, declared once the first screen is up: the browser fetches each
  * when a screen first draws with it, so they never take bandwidth from a start (the dashboard's code
- * and answers on a signed-in one). They go straight into the document's font set: expo-font would
- * rewrite its style sheet, and the browser then builds the first faces anew and may fetch them again.
+ * and answers on a signed-in one).
  */
 function addLaterFaces(): void {
   if (laterFacesAdded) return;
   laterFacesAdded = true;
   for (const [name, file] of Object.entries(files)) {
-    if (isFirst(name)) continue;
-    document.fonts.add(
-      new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, { display: 'swap' }),
-    );
+    if (!isFirst(name)) declareFace(name, file);
   }
 }
 
-const firstFacesLoaded = () => firstScreenFaces.every((name) => isLoaded(name));
-
 /** True once the first screen's faces are ready (or failed, or kept it waiting too long). */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(firstFacesLoaded);
+  const [ready, setReady] = useState(() => firstFacesReady);
   useEffect(() => {
     let live = true;
     void startFontLoading().then(() => {

@@ -33,11 +33,18 @@ import type { MapPoint, MapRegion, MerchantMapHandle, MerchantMapProps } from '.
 // Leaflet's stylesheet comes with this lazy code: a CSS import would be linked in the page's head and
 // fetched before the first screen, though the map shows much later.
 const STYLES_ID = 'leaflet-styles';
+const FIX_CLASS = 'velmora-fix';
 if (typeof document !== 'undefined' && document.getElementById(STYLES_ID) === null) {
   const sheet = document.createElement('style');
   sheet.id = STYLES_ID;
   sheet.textContent = leafletStyles;
   document.head.appendChild(sheet);
+  // The fix pin's look goes in as a rule: a style attribute in the icon's markup would be an inline
+  // style, which the page's Content-Security-Policy refuses.
+  sheet.sheet?.insertRule(
+    `.${FIX_CLASS}{display:block;width:14px;height:14px;border-radius:9px;background:${colors.mapFix};border:2px solid ${colors.white}}`,
+    sheet.sheet.cssRules.length,
+  );
 }
 
 export type LeafletMapProps = Omit<MerchantMapProps, 'style' | 'ref'> & {
@@ -77,7 +84,7 @@ const FIX_ICON = divIcon({
   className: '',
   iconSize: [18, 18],
   iconAnchor: [9, 9],
-  html: `<span role="img" aria-label="Your position" style="display:block;width:14px;height:14px;border-radius:9px;background:${colors.mapFix};border:2px solid ${colors.white}"></span>`,
+  html: `<span role="img" aria-label="Your position" class="${FIX_CLASS}"></span>`,
 });
 
 type View = { center: string; zoom: string; moving: boolean };

@@ -140,9 +140,10 @@ describe('sign-in screens', () => {
     const { page } = flow;
     await signIn(page, flow.appUrl);
     await signOut(page);
-    await page.goBack();
+    // A page the browser kept for Back fires no new load: wait for the commit, then for what shows.
+    await page.goBack({ waitUntil: 'commit' });
     assert.equal(await page.getByRole('tab', { name: 'Wallet' }).count(), 0);
-    await page.goForward();
+    await page.goForward({ waitUntil: 'commit' });
     await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Wallet' }).count(), 0);
     assertNoPageErrors(flow);

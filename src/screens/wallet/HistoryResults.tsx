@@ -13,14 +13,21 @@ import { useCommon } from '../../common/CommonContext';
 import { colors, spacing, text } from '../../common/theme';
 import { perfMark } from '../../utils/perfMark';
 import { csvFileName, transactionsCsv } from './csvExport';
-import { matchingPositions, searchIndex, summariseHistory, type HistoryChoice } from './historyLogic';
+import {
+  narrowedPositions,
+  searchNeedle,
+  searchIndex,
+  summariseHistory,
+  type HistoryChoice,
+  type SearchResult,
+} from './historyLogic';
 import { HistorySummary } from './HistorySummary';
 import { HistoryToolbar } from './HistoryToolbar';
 import { saveCsv } from './saveCsv';
 
-// Cards are known by their position in the answer: a reload keeps each position's folded state,
-// whatever record it now shows, and a search keeps the state of the cards it leaves.
-const keyExtractor = (position: number) => String(position);
+// Cells are known by their place in the list, so a search hands the cells on screen new records rather
+// than building new ones; each card takes the folded state of the record it is given.
+const keyExtractor = (_: number, place: number) => String(place);
 
 type Props = {
   gateway: string;
@@ -46,7 +53,12 @@ export function HistoryResults({ gateway, transactions, renderItem, refreshContr
     () => <HistorySummary summary={summariseHistory(transactions)} />,
     [transactions],
   );
-  const shown = useMemo(() => matchingPositions(index, query, choice), [index, query, choice]);
+  // The last result is kept, so a query that only adds to it searches what it left.
+  const [result, setResult] = useState<SearchResult>(() => narrowedPositions(undefined, index, '', 'All'));
+  if (result.index !== index || result.needle !== searchNeedle(query) || result.choice !== choice) {
+    setResult(narrowedPositions(result, index, query, choice));
+  }
+  const shown = result.positions;
   useEffect(() => perfMark('history-filtered'), [shown]);
 
   const onExport = useCallback(async () => {

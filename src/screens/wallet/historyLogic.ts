@@ -224,16 +224,50 @@ export function searchIndex(records: readonly TransactionRecord[]): SearchIndex 
   return { texts, credits };
 }
 
-/** The positions, in the server's order, of the records that match the query and the choice. */
-export function matchingPositions(index: SearchIndex, query: string, choice: HistoryChoice): number[] {
-  const needle = query.trim().toLowerCase();
+/** What a query looks for: its text without the spaces around it, in lower case. */
+export function searchNeedle(query: string): string {
+  return query.trim().toLowerCase();
+}
+
+/**
+ * The positions, in the server's order, of the records that match the query and the choice. `within`,
+ * the positions an earlier query left, narrows the search when the new query only adds to that one.
+ */
+export function matchingPositions(
+  index: SearchIndex,
+  query: string,
+  choice: HistoryChoice,
+  within?: readonly number[],
+): number[] {
+  const needle = searchNeedle(query);
   const shown: number[] = [];
   const { texts, credits } = index;
-  for (let i = 0; i < texts.length; i += 1) {
+  const count = within ? within.length : texts.length;
+  for (let k = 0; k < count; k += 1) {
+    const i = within ? within[k] : k;
     if (choice === 'Credit' && !credits[i]) continue;
     if (choice === 'Debit' && credits[i]) continue;
     if (needle !== '' && !texts[i].includes(needle)) continue;
     shown.push(i);
   }
   return shown;
+}
+
+export type SearchResult = { index: SearchIndex; needle: string; choice: HistoryChoice; positions: number[] };
+
+/**
+ * Like matchingPositions, but reuses the last result: a query that extends the last one, with the same
+ * choice over the same answer, can only leave fewer records, so only those are looked at again.
+ */
+export function narrowedPositions(
+  last: SearchResult | undefined,
+  index: SearchIndex,
+  query: string,
+  choice: HistoryChoice,
+): SearchResult {
+  const needle = searchNeedle(query);
+  const narrows =
+    last !== undefined && last.index === index && last.choice === choice && needle.startsWith(last.needle);
+  const positions = matchingPositions(index, needle, choice, narrows ? last.positions : undefined);
+  return { index, needle, choice, positions };
 }

@@ -144,4 +144,21 @@ describe('searching, filtering, summing and exporting a history', () => {
       ].join('\r\n'),
     );
   });
+
+  it("keeps each record's folded state while a search moves the cards", async () => {
+    sandbox.current.faults.next(TRANSACTIONS, answer(RECORDS));
+    const { user } = await renderSignedIn();
+    await openHistory(user);
+    await user.press(screen.getAllByRole('button', { name: 'Show description' })[0]);
+    expect(await screen.findByText('Coffee, large')).toBeOnTheScreen();
+    const search = screen.getByPlaceholderText('Search transactions');
+    // The second record moves to the first card, which was unfolded: it shows folded.
+    await user.type(search, 'kopi');
+    expect(cardDates()).toEqual(['2025-03-19']);
+    expect(screen.queryByText('Kopi Corner')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Show description' })).toHaveLength(1);
+    await user.clear(search);
+    expect(await screen.findByText('Coffee, large')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Hide description' })).toHaveLength(1);
+  });
 });

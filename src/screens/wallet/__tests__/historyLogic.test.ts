@@ -2,6 +2,7 @@ import type { TransactionRecord } from '../../../api/walletAnswers';
 import {
   formatDecimal,
   matchingPositions,
+  narrowedPositions,
   notCountedText,
   readDecimal,
   readRecordDate,
@@ -196,5 +197,65 @@ describe('matchingPositions', () => {
     ['nothing like it', 'All', []],
   ])('"%s" with %s leaves %j', (query, choice, expected) => {
     expect(matchingPositions(index, query, choice)).toEqual(expected);
+  });
+});
+
+describe('narrowedPositions', () => {
+  const records: TransactionRecord[] = Array.from({ length: 60 }, (_, i) => ({
+    date: `2025-03-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+    currency: 'SGD',
+    amount: `${i}.50`,
+    type: i % 3 === 0 ? 'credit' : 'debit',
+    description: `Payment ${i} to shop ${i % 7}`,
+  }));
+  const index = searchIndex(records);
+
+  it.each<[string, [string, 'All' | 'Credit' | 'Debit'][]]>([
+    [
+      'typing on',
+      [
+        ['p', 'All'],
+        ['pay', 'All'],
+        ['payment 1', 'All'],
+        ['payment 12', 'All'],
+      ],
+    ],
+    [
+      'deleting',
+      [
+        ['payment 12', 'All'],
+        ['payment 1', 'All'],
+        ['pay', 'All'],
+        ['', 'All'],
+      ],
+    ],
+    [
+      'changing the choice',
+      [
+        ['shop 3', 'Credit'],
+        ['shop 3', 'Debit'],
+        ['shop 3 ', 'All'],
+      ],
+    ],
+    [
+      'a new query',
+      [
+        ['shop 3', 'All'],
+        ['payment 4', 'All'],
+        ['PAYMENT 4', 'All'],
+      ],
+    ],
+  ])('gives what a fresh search gives when %s', (_, steps) => {
+    let last: ReturnType<typeof narrowedPositions> | undefined;
+    for (const [query, choice] of steps) {
+      last = narrowedPositions(last, index, query, choice);
+      expect(last.positions).toEqual(matchingPositions(index, query, choice));
+    }
+  });
+
+  it('searches a new answer afresh', () => {
+    const first = narrowedPositions(undefined, index, 'payment 1', 'All');
+    const other = searchIndex([{ description: 'payment 1' }, { description: 'payment 2' }]);
+    expect(narrowedPositions(first, other, 'payment 1', 'All').positions).toEqual([0]);
   });
 });

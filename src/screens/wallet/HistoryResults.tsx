@@ -59,7 +59,8 @@ export function HistoryResults({ gateway, transactions, renderItem, refreshContr
     setResult(narrowedPositions(result, index, query, choice));
   }
   const shown = result.positions;
-  useEffect(() => perfMark('history-filtered'), [shown]);
+  // Every change of the search marks its commit, also one that leaves the same records.
+  useEffect(() => perfMark('history-filtered'), [shown, query, choice]);
 
   const onExport = useCallback(async () => {
     const records = shown.map((position) => transactions[position]);

@@ -19,6 +19,8 @@ export const clipboardMock = { text: '' };
 export const fileShareMock = {
   files: new Map<string, string>(),
   shared: [] as { uri: string; options: Record<string, unknown> }[],
+  /** When set, the share sheet fails to open. */
+  failing: false,
 };
 
 export const cameraMock = {
@@ -67,6 +69,7 @@ export function resetNativeMocks(): void {
   clipboardMock.text = '';
   fileShareMock.files.clear();
   fileShareMock.shared = [];
+  fileShareMock.failing = false;
   cameraMock.permission = { granted: true, status: 'granted', canAskAgain: true };
   cameraMock.onBarcodeScanned = undefined;
   locationMock.foreground = 'granted';

@@ -95,6 +95,7 @@ jest.mock('expo-sharing', () => {
   return {
     isAvailableAsync: async () => true,
     shareAsync: async (uri: string, options: Record<string, unknown> = {}) => {
+      if (fileShareMock.failing) throw new Error('The share sheet is not available');
       fileShareMock.shared.push({ uri, options });
     },
   };

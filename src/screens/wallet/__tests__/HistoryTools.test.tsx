@@ -161,4 +161,13 @@ describe('searching, filtering, summing and exporting a history', () => {
     expect(await screen.findByText('Coffee, large')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Hide description' })).toHaveLength(1);
   });
+
+  it('tells the member when the file cannot be handed on', async () => {
+    fileShareMock.failing = true;
+    sandbox.current.faults.next(TRANSACTIONS, answer(RECORDS));
+    const { user } = await renderSignedIn();
+    await openHistory(user);
+    await user.press(screen.getByRole('button', { name: 'Export CSV' }));
+    expect(await screen.findByText('The CSV file could not be saved')).toBeOnTheScreen();
+  });
 });

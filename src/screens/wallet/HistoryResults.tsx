@@ -49,8 +49,13 @@ export function HistoryResults({ gateway, transactions, renderItem, refreshContr
 
   // Worked out once per answer; a key press only compares texts.
   const index = useMemo(() => searchIndex(transactions), [transactions]);
+  // The list's first item, as everything inside a list must be.
   const summaryCard = useMemo(
-    () => <HistorySummary summary={summariseHistory(transactions)} />,
+    () => (
+      <View role="listitem">
+        <HistorySummary summary={summariseHistory(transactions)} />
+      </View>
+    ),
     [transactions],
   );
   // The last result is kept, so a query that only adds to it searches what it left.
@@ -101,7 +106,7 @@ export function HistoryResults({ gateway, transactions, renderItem, refreshContr
 
 function NoMatch() {
   return (
-    <View style={styles.noMatch}>
+    <View role="listitem" style={styles.noMatch}>
       <Text style={styles.noMatchText}>No matching transactions</Text>
     </View>
   );

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, commonStyles, spacing, text } from '../../common/theme';
+import { commonStyles } from '../../common/theme';
 import { monthName, notCountedText, type HistorySummary as Summary } from './historyLogic';
+import { summaryStyles as styles } from './historyToolsStyles';
 import { MonthlyChart } from './MonthlyChart';
 
 type Props = { summary: Summary };
@@ -18,32 +19,12 @@ export const HistorySummary = memo(function HistorySummary({ summary }: Props) {
       {totals.map((total) => (
         // Each figure is one text with its label, so it never reads as one of the cards' amounts.
         <View key={total.currency} testID="history-totals" style={styles.row}>
-          <Text style={styles.figure}>
-            <Text style={styles.heading}>In</Text> {figure(total.currency, total.in)}
-          </Text>
-          <Text style={styles.figure}>
-            <Text style={styles.heading}>Out</Text> {figure(total.currency, total.out)}
-          </Text>
+          <Text style={styles.figure}>{`In ${figure(total.currency, total.in)}`}</Text>
+          <Text style={styles.figure}>{`Out ${figure(total.currency, total.out)}`}</Text>
         </View>
       ))}
       {chart && chart.months.length > 0 ? <MonthlyChart chart={chart} /> : null}
       {notCounted > 0 ? <Text style={styles.notCounted}>{notCountedText(notCounted)}</Text> : null}
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.l,
-    marginTop: spacing.s,
-    marginBottom: spacing.xs,
-    padding: spacing.m,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-  },
-  month: { ...text.semiBold14, color: colors.inputBorder },
-  row: { flexDirection: 'row', marginTop: spacing.xxs },
-  figure: { flex: 1, ...text.semiBold15, color: colors.black },
-  heading: { ...text.semiBold12, color: colors.mutedText },
-  notCounted: { marginTop: spacing.xs, ...text.regular12, color: colors.mutedText },
 });

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InputComponent } from '../../common/InputComponent';
-import { colors, spacing, text } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { HISTORY_CHOICES, type HistoryChoice } from './historyLogic';
+import { toolbarStyles } from './historyToolsStyles';
 
 type Props = {
   query: string;
@@ -22,7 +23,7 @@ export const HistoryToolbar = memo(function HistoryToolbar({
   onExport,
 }: Props) {
   return (
-    <View style={styles.bar}>
+    <View style={toolbarStyles.bar}>
       <InputComponent
         headText="Search"
         placeHolder="Search transactions"
@@ -33,8 +34,8 @@ export const HistoryToolbar = memo(function HistoryToolbar({
         autoCorrect={false}
         autoCapitalize="none"
       />
-      <View style={styles.row}>
-        <View role="radiogroup" accessibilityLabel="Transaction type" style={styles.choices}>
+      <View style={toolbarStyles.row}>
+        <View role="radiogroup" accessibilityLabel="Transaction type" style={toolbarStyles.choices}>
           {HISTORY_CHOICES.map((name) => {
             const chosen = name === choice;
             return (
@@ -45,9 +46,9 @@ export const HistoryToolbar = memo(function HistoryToolbar({
                 accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 onPress={() => onChoice(name)}
-                style={[styles.choice, chosen ? styles.chosen : null]}
+                style={[toolbarStyles.choice, chosen ? styles.chosen : null]}
               >
-                <Text style={[styles.choiceText, chosen ? styles.chosenText : null]}>{name}</Text>
+                <Text style={[toolbarStyles.choiceText, chosen ? styles.chosenText : null]}>{name}</Text>
               </Pressable>
             );
           })}
@@ -56,9 +57,9 @@ export const HistoryToolbar = memo(function HistoryToolbar({
           accessibilityRole="button"
           accessibilityLabel="Export CSV"
           onPress={onExport}
-          style={styles.export}
+          style={toolbarStyles.export}
         >
-          <Text style={styles.exportText}>Export CSV</Text>
+          <Text style={toolbarStyles.exportText}>Export CSV</Text>
         </Pressable>
       </View>
     </View>
@@ -66,22 +67,8 @@ export const HistoryToolbar = memo(function HistoryToolbar({
 });
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: spacing.l, paddingBottom: spacing.xxs },
   // The field sits on the screen's grey, so the patch behind its head text is grey too.
   headPatch: { backgroundColor: colors.background },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.s },
-  choices: { flexDirection: 'row' },
-  choice: {
-    marginRight: spacing.xs,
-    paddingVertical: spacing.xxs,
-    paddingHorizontal: spacing.ml,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: colors.inputBorder,
-  },
   chosen: { backgroundColor: colors.inputBorder },
-  choiceText: { ...text.medium13, color: colors.inputBorder },
   chosenText: { color: colors.white },
-  export: { paddingVertical: spacing.xxs, paddingHorizontal: spacing.xs },
-  exportText: { ...text.semiBold13, color: colors.inputBorder },
 });

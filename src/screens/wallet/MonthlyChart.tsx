@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, text } from '../../common/theme';
+import { colors } from '../../common/theme';
 import { chartDescription, shortMonthName, type MonthFigures } from './historyLogic';
-
-const BAR_AREA = 48;
+import { BAR_AREA, summaryStyles } from './historyToolsStyles';
 
 type Props = { chart: { currency: string; months: MonthFigures[] } };
 
@@ -18,15 +17,15 @@ export function MonthlyChart({ chart }: Props) {
       role="img"
       accessibilityLabel={chartDescription(chart)}
       testID="monthly-chart"
-      style={styles.chart}
+      style={summaryStyles.chart}
     >
       {chart.months.map((month) => (
-        <View key={`${month.year}-${month.month}`} style={styles.month}>
-          <View style={styles.bars}>
+        <View key={`${month.year}-${month.month}`} style={summaryStyles.chartMonth}>
+          <View style={summaryStyles.bars}>
             <View style={[styles.bar, styles.in, { height: height(month.inValue) }]} />
             <View style={[styles.bar, styles.out, { height: height(month.outValue) }]} />
           </View>
-          <Text style={styles.label}>{shortMonthName(month)}</Text>
+          <Text style={summaryStyles.chartLabel}>{shortMonthName(month)}</Text>
         </View>
       ))}
     </View>
@@ -34,11 +33,7 @@ export function MonthlyChart({ chart }: Props) {
 }
 
 const styles = StyleSheet.create({
-  chart: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.s },
-  month: { alignItems: 'center' },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', height: BAR_AREA },
   bar: { width: 8, marginHorizontal: 1, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   in: { backgroundColor: colors.credit },
   out: { backgroundColor: colors.debit },
-  label: { ...text.regular11, color: colors.mutedText },
 });

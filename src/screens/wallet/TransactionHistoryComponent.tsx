@@ -21,6 +21,7 @@ import { perfMark } from '../../utils/perfMark';
 import { AppCollapse } from './AppCollapse';
 import { HistoryPlaceholders } from './HistoryPlaceholders';
 import { HistoryResults } from './HistoryResults';
+import { HistoryToolsPlaceholder } from './HistoryToolsPlaceholder';
 import { historyHeading } from './walletLogic';
 
 export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'TRANS_HISTORY'>) {
@@ -117,7 +118,12 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
           contentContainerStyle={styles.emptyContent}
           refreshControl={refreshControl}
         >
-          {!answered && !loadFailed ? <HistoryPlaceholders /> : null}
+          {!answered && !loadFailed ? (
+            <>
+              <HistoryToolsPlaceholder />
+              <HistoryPlaceholders />
+            </>
+          ) : null}
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No Transaction Records</Text>
           </View>

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContextOptions, Locator } from 'playwright-core';
 
 import type { Sandbox } from '../sandbox/src/server';
+import { PERF_MARK_PREFIX } from '../src/utils/perfMark';
 import { BenchRun } from './browserRun';
 import type { Transfer } from './transfers';
 import type { Options, Profile } from './options';
@@ -419,6 +420,99 @@ export async function measureHistory(bench: Bench): Promise<GroupResult> {
       }),
     ],
     raw: { time, elements, serviceMs, appOnly },
+    pageErrors: errors,
+  };
+}
+
+/** What the member types into a history's search field, one key press at a time. */
+export const SEARCH_KEYS = ['p', 'a', 'y', 'm', 'e', 'n', 't', ' ', '7'] as const;
+/** One frame at 60 Hz: a key press should show its list within it. */
+const FRAME_MS = 1000 / 60;
+
+// Scripts given as text: the test runner would wrap named functions in a helper the page lacks.
+const WATCH_KEYS = `window.benchKeys = [];
+document.addEventListener('keydown', (event) => window.benchKeys.push(event.timeStamp), true);`;
+const PERF_MARK = `${PERF_MARK_PREFIX}history-filtered`;
+const LIST_UPDATED = `(() => {
+  const key = window.benchKeys[window.benchKeys.length - 1];
+  if (key === undefined) return false;
+  const mark = performance.getEntriesByName('${PERF_MARK}').find((entry) => entry.startTime >= key);
+  return mark === undefined ? false : mark.startTime - key;
+})()`;
+
+// History search: 10,000 records against 100, from a key press in the search field to the list it leaves.
+export async function measureSearch(bench: Bench): Promise<GroupResult> {
+  const { options } = bench;
+  const errors: string[] = [];
+  const time = { large: [] as Samples, small: [] as Samples };
+  const slowest = { large: [] as number[], small: [] as number[] };
+
+  const once = async (size: keyof typeof HISTORY_SIZES): Promise<boolean> => {
+    resetSandbox(bench.sandbox);
+    seedHistory(bench.sandbox, HISTORY_SIZES[size]);
+    const run = await signedIn(bench, true);
+    await run.start();
+    const keys: number[] = [];
+    if (
+      (await press(run.page.getByText('Spend Record', { exact: true }), options.timeout)) &&
+      (await run.waitFor('history-first-card')) !== null
+    ) {
+      await settle(bench, run);
+      const field = run.page.getByPlaceholder('Search transactions');
+      await field.click({ timeout: options.timeout });
+      await run.page.evaluate(WATCH_KEYS);
+      for (const key of SEARCH_KEYS) {
+        await run.page.keyboard.press(key === ' ' ? 'Space' : key);
+        const handle = await run.page
+          .waitForFunction(LIST_UPDATED, undefined, { timeout: options.timeout })
+          .catch(() => null);
+        const delay = handle ? ((await handle.jsonValue()) as number) : undefined;
+        if (typeof delay === 'number') keys.push(delay);
+        await run.frames(2);
+      }
+    }
+    const value = keys.length === SEARCH_KEYS.length ? median(keys) : undefined;
+    time[size].push(value ?? null);
+    if (value !== undefined) slowest[size].push(Math.max(...keys));
+    await finish(run, errors);
+    return value !== undefined;
+  };
+
+  const notes = await eachRun(bench, options.runs, 'search', async (index) => {
+    const order: (keyof typeof HISTORY_SIZES)[] = index % 2 === 0 ? ['large', 'small'] : ['small', 'large'];
+    let measured = false;
+    for (const size of order) {
+      const done = await once(size);
+      measured = done || measured;
+      if (!done && index === 0) break;
+    }
+    return measured;
+  });
+  const worst = (samples: number[]) => (samples.length > 0 ? `${Math.max(...samples).toFixed(1)} ms` : 'n/a');
+  return {
+    rows: [
+      ratioRow({
+        id: '4c',
+        measure: 'History 10,000 vs 100 records: key press to list updated',
+        unit: 'ms',
+        limit: 1.5,
+        value: time.large,
+        floor: time.small,
+        notes: [
+          ...notes,
+          `each run's median of ${SEARCH_KEYS.length} key presses ("payment 7"); ` +
+            `the slowest single press ${worst(slowest.large)} vs ${worst(slowest.small)}`,
+        ],
+      }),
+      absoluteRow({
+        id: '4d',
+        measure: 'History of 10,000 records: key press to list updated',
+        unit: 'ms',
+        limit: Number(FRAME_MS.toFixed(1)),
+        value: time.large,
+      }),
+    ],
+    raw: { time, slowest },
     pageErrors: errors,
   };
 }

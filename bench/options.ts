@@ -1,5 +1,5 @@
 // In the table's order: the repeat visit's row comes last, after the rows that were there before it.
-export const GROUPS = ['startup', 'history', 'pins', 'payment', 'heap', 'repeat'] as const;
+export const GROUPS = ['startup', 'history', 'search', 'pins', 'payment', 'heap', 'repeat'] as const;
 export type Group = (typeof GROUPS)[number];
 /** The groups measured under every chosen profile; the others measure code, not the network. */
 export const NETWORK_GROUPS: readonly Group[] = ['startup', 'repeat', 'payment'];

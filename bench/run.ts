@@ -15,6 +15,7 @@ import {
   measurePayment,
   measurePins,
   measureRepeat,
+  measureSearch,
   measureStartup,
   type Bench,
   type GroupResult,
@@ -36,6 +37,7 @@ const MEASURES: Record<Group, (bench: Bench, profile: Profile) => Promise<GroupR
   startup: measureStartup,
   repeat: measureRepeat,
   history: measureHistory,
+  search: measureSearch,
   pins: measurePins,
   payment: measurePayment,
   heap: measureHeap,
@@ -96,7 +98,7 @@ async function main(): Promise<void> {
       log,
     };
     for (const group of options.only) {
-      // History, pins and heap measure the app's own code, so they run on loopback alone.
+      // History, search, pins and heap measure the app's own code, so they run on loopback alone.
       const profiles = NETWORK_GROUPS.includes(group) ? options.profiles : (['loopback'] as const);
       for (const name of profiles) {
         log(`${group} (${name}):`);

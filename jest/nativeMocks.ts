@@ -15,6 +15,14 @@ export const secureStoreMock = {
 
 export const clipboardMock = { text: '' };
 
+/** Files the app wrote into its cache, by address, and the addresses it handed to the share sheet. */
+export const fileShareMock = {
+  files: new Map<string, string>(),
+  shared: [] as { uri: string; options: Record<string, unknown> }[],
+  /** When set, the share sheet fails to open. */
+  failing: false,
+};
+
 export const cameraMock = {
   /** What the permission request answers. */
   permission: { granted: true, status: 'granted', canAskAgain: true } as {
@@ -59,6 +67,9 @@ export function resetNativeMocks(): void {
   secureStoreMock.available = true;
   secureStoreMock.failing = false;
   clipboardMock.text = '';
+  fileShareMock.files.clear();
+  fileShareMock.shared = [];
+  fileShareMock.failing = false;
   cameraMock.permission = { granted: true, status: 'granted', canAskAgain: true };
   cameraMock.onBarcodeScanned = undefined;
   locationMock.foreground = 'granted';

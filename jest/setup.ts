@@ -80,6 +80,27 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+// Files and the share sheet: the cache is a map, a share is recorded.
+jest.mock('expo-file-system/legacy', () => {
+  const { fileShareMock } = require('./nativeMocks');
+  return {
+    cacheDirectory: 'file:///cache/',
+    writeAsStringAsync: async (uri: string, text: string) => {
+      fileShareMock.files.set(uri, text);
+    },
+  };
+});
+jest.mock('expo-sharing', () => {
+  const { fileShareMock } = require('./nativeMocks');
+  return {
+    isAvailableAsync: async () => true,
+    shareAsync: async (uri: string, options: Record<string, unknown> = {}) => {
+      if (fileShareMock.failing) throw new Error('The share sheet is not available');
+      fileShareMock.shared.push({ uri, options });
+    },
+  };
+});
+
 // Camera: no camera hardware; the view records its scan handler so a test can "show" it a code.
 jest.mock('expo-camera', () => {
   const React = require('react');

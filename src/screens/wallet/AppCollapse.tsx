@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../common/AppIcon';
@@ -29,6 +29,18 @@ export const AppCollapse = memo(function AppCollapse({
 }: Props) {
   const [folded, setFoldedState] = useState(initiallyFolded);
   const progress = useRef(new Animated.Value(initiallyFolded ? 0 : 1)).current;
+  // A search can hand this card another position's record: it then shows that position's folded state.
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    setFoldedState(initiallyFolded);
+  }
+  useLayoutEffect(() => {
+    progress.stopAnimation();
+    progress.setValue(initiallyFolded ? 0 : 1);
+    // Only a new position resets the area; a fold of this card animates it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, progress]);
 
   const setFolded = useCallback(
     (next: boolean) => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstElement, isSuccess } from '../../api/envelope';
@@ -21,6 +21,7 @@ import { shownText } from '../../utils/displayText';
 import { perfMark } from '../../utils/perfMark';
 import { currencyPrefix, makeTransactionId, payingWallet } from './paymentLogic';
 import { PaymentOutcomeComponent } from './PaymentOutcomeComponent';
+import { paymentReceipt, type Receipt, type SentPayment } from './receiptLogic';
 import { hasScanButton } from './walletLogic';
 
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
@@ -49,6 +50,9 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const [succeeded, setSucceeded] = useState(false);
   const [declined, setDeclined] = useState(false);
   const [merchant, setMerchant] = useState<MerchantRecord>();
+  // The receipt quotes what was sent, so its transaction id is the one the service received.
+  const sent = useRef<SentPayment>(undefined);
+  const [receipt, setReceipt] = useState<Receipt>();
 
   const [merchantInfo] = useMerchantInfoMutation();
   const [QRPayment] = useQRPaymentMutation();
@@ -87,14 +91,15 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   // Built only when a payment is really sent, so each sent payment gets its own transaction id.
   const sendPayment = useCallback(() => {
     perfMark('payment-press');
-    return QRPayment({
+    const payment = {
       merchant_id: merchantID,
-      buyer_id: userid,
       amount,
       gateway: wallet?.wallet,
       currency: wallet?.currency,
       transactionid: makeTransactionId(),
-    });
+    };
+    sent.current = payment;
+    return QRPayment({ ...payment, buyer_id: userid });
   }, [QRPayment, amount, merchantID, userid, wallet?.currency, wallet?.wallet]);
   // One press is one payment: besides the backdrop, a press while the payment is out sends nothing.
   // The outcome of a payment the member sent reaches them even after they went back.
@@ -106,6 +111,9 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
     const delivered = await payment.run();
     if (!delivered) return;
     const answer = firstElement(delivered.data);
+    if (sent.current && payment.isOpen()) {
+      setReceipt(paymentReceipt(sent.current, merchant?.['Merchant Name'], new Date()));
+    }
     if (isSuccess(delivered.data)) {
       showToast({ type: 'success', text1: answer?.message });
       if (payment.isOpen()) setSucceeded(true);
@@ -121,9 +129,9 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
     <ScreenFrame>
       <DashBoardHeaderComponent title="Payment" back />
       {succeeded ? (
-        <PaymentOutcomeComponent outcome="success" />
+        <PaymentOutcomeComponent outcome="success" receipt={receipt} />
       ) : declined ? (
-        <PaymentOutcomeComponent outcome="declined" />
+        <PaymentOutcomeComponent outcome="declined" receipt={receipt} />
       ) : loadedWallet === null && !walletKnown ? (
         <LoadFailedComponent onRetry={() => void getScanWallet()} />
       ) : !walletKnown ? (

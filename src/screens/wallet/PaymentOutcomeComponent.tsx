@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEffect } from 'react';
 import Svg, { Image as SvgImage } from 'react-native-svg';
 
 import { images } from '../../assets/images';
 import { colors, spacing, text } from '../../common/theme';
 import { perfMark } from '../../utils/perfMark';
+import type { Receipt } from './receiptLogic';
+import { ReceiptCard } from './ReceiptCard';
 
-type Props = { outcome: 'success' | 'declined' };
+type Props = { outcome: 'success' | 'declined'; receipt?: Receipt };
 
 // Each drawing carries one picture; the declined one is drawn 18 to the right and 9 up inside its frame.
 const DRAWINGS = {
@@ -30,12 +32,15 @@ const DRAWINGS = {
   },
 } as const;
 
-/** The full-screen answer to a payment, with its illustration and the two lines over its lower part. */
-export function PaymentOutcomeComponent({ outcome }: Props) {
+/**
+ * The full-screen answer to a payment, with its illustration and the two lines over its lower part,
+ * and under them the payment's receipt.
+ */
+export function PaymentOutcomeComponent({ outcome, receipt }: Props) {
   useEffect(() => perfMark('payment-outcome'), []);
   const drawing = DRAWINGS[outcome];
   return (
-    <View style={styles.body}>
+    <ScrollView contentContainerStyle={styles.body}>
       <View style={{ width: drawing.width, height: drawing.height }}>
         <Svg width={drawing.width} height={drawing.height} viewBox={`0 0 ${drawing.width} ${drawing.height}`}>
           <SvgImage
@@ -53,12 +58,13 @@ export function PaymentOutcomeComponent({ outcome }: Props) {
           <Text style={styles.line}>{drawing.line}</Text>
         </View>
       </View>
-    </View>
+      {receipt ? <ReceiptCard receipt={receipt} paid={outcome === 'success'} /> : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   texts: {
     position: 'absolute',
     left: spacing.xl,

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { firstElement } from '../../api/envelope';
 import { useWalletTransactionMutation } from '../../api/walletAPI';
@@ -20,10 +20,9 @@ import { getErrorMessage } from '../../utils/getErrorMessage';
 import { perfMark } from '../../utils/perfMark';
 import { AppCollapse } from './AppCollapse';
 import { HistoryPlaceholders } from './HistoryPlaceholders';
+import { HistoryResults } from './HistoryResults';
+import { HistoryToolsPlaceholder } from './HistoryToolsPlaceholder';
 import { historyHeading } from './walletLogic';
-
-// Cards are known by position: a reload keeps each position's folded state, whatever record it now shows.
-const keyExtractor = (_: TransactionRecord, index: number) => String(index);
 
 export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'TRANS_HISTORY'>) {
   const { gateway } = route.params;
@@ -81,16 +80,17 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   const refresh = useRefresh(getTransactionHistory);
   const refreshControl = listRefreshControl(refresh);
 
-  const renderItem = useCallback<ListRenderItem<TransactionRecord>>(
-    ({ item, index }) => (
+  // An item is a position in the answer: a search leaves positions out, never renumbers them.
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item: position }) => (
       <AppCollapse
-        record={item}
-        index={index}
-        initiallyFolded={!unfolded.has(index)}
+        record={transactions?.[position] ?? {}}
+        index={position}
+        initiallyFolded={!unfolded.has(position)}
         onFoldedChange={onFoldedChange}
       />
     ),
-    [onFoldedChange, unfolded],
+    [onFoldedChange, transactions, unfolded],
   );
 
   return (
@@ -105,16 +105,10 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
         <Text style={styles.subTitle}>{subTitle}</Text>
       </View>
       {transactions && transactions.length > 0 ? (
-        <FlatList
-          role="list"
-          data={transactions}
+        <HistoryResults
+          gateway={gateway}
+          transactions={transactions}
           renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          contentContainerStyle={styles.content}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={5}
-          testID="history-list"
           refreshControl={refreshControl}
         />
       ) : (
@@ -124,7 +118,12 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
           contentContainerStyle={styles.emptyContent}
           refreshControl={refreshControl}
         >
-          {!answered && !loadFailed ? <HistoryPlaceholders /> : null}
+          {!answered && !loadFailed ? (
+            <>
+              <HistoryToolsPlaceholder />
+              <HistoryPlaceholders />
+            </>
+          ) : null}
           <View style={styles.empty}>
             <Text style={styles.emptyText}>No Transaction Records</Text>
           </View>
@@ -138,7 +137,6 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: spacing.l, paddingTop: spacing.l, paddingBottom: spacing.xxs },
   headingText: { ...text.semiBold18, color: colors.inputBorder },
   subTitle: { ...text.regular13, color: colors.mutedText },
-  content: { paddingBottom: spacing.xxxl },
   emptyContent: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...text.bold16, color: colors.black },

@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
+
+import type { TransactionRecord } from '../../api/walletAnswers';
+import { useCommon } from '../../common/CommonContext';
+import { colors, spacing, text } from '../../common/theme';
+import { perfMark } from '../../utils/perfMark';
+import { csvFileName, transactionsCsv } from './csvExport';
+import {
+  narrowedPositions,
+  searchNeedle,
+  searchIndex,
+  summariseHistory,
+  type HistoryChoice,
+  type SearchResult,
+} from './historyLogic';
+import { HistorySummary } from './HistorySummary';
+import { HistoryToolbar } from './HistoryToolbar';
+import { saveCsv } from './saveCsv';
+
+// Cells are known by their place in the list, so a search hands the cells on screen new records rather
+// than building new ones; each card takes the folded state of the record it is given.
+const keyExtractor = (_: number, place: number) => String(place);
+
+type Props = {
+  gateway: string;
+  transactions: TransactionRecord[];
+  /** Draws the card of one position in the answer. */
+  renderItem: ListRenderItem<number>;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+};
+
+/**
+ * The search, the summary and the list of a history's records. The search lives here, not in the
+ * screen, so a key press redraws only the field and the list; it is screen state, never stored: a new
+ * opening starts with every record, a switch of tabs keeps what the member chose.
+ */
+export function HistoryResults({ gateway, transactions, renderItem, refreshControl }: Props) {
+  const { showToast } = useCommon();
+  const [query, setQuery] = useState('');
+  const [choice, setChoice] = useState<HistoryChoice>('All');
+
+  // Worked out once per answer; a key press only compares texts.
+  const index = useMemo(() => searchIndex(transactions), [transactions]);
+  // The list's first item, as everything inside a list must be.
+  const summaryCard = useMemo(
+    () => (
+      <View role="listitem">
+        <HistorySummary summary={summariseHistory(transactions)} />
+      </View>
+    ),
+    [transactions],
+  );
+  // The last result is kept, so a query that only adds to it searches what it left.
+  const [result, setResult] = useState<SearchResult>(() => narrowedPositions(undefined, index, '', 'All'));
+  if (result.index !== index || result.needle !== searchNeedle(query) || result.choice !== choice) {
+    setResult(narrowedPositions(result, index, query, choice));
+  }
+  const shown = result.positions;
+  // Every change of the search marks its commit, also one that leaves the same records.
+  useEffect(() => perfMark('history-filtered'), [shown, query, choice]);
+
+  const onExport = useCallback(async () => {
+    const records = shown.map((position) => transactions[position]);
+    try {
+      await saveCsv(csvFileName(gateway, new Date()), transactionsCsv(records));
+    } catch {
+      showToast({ type: 'error', text1: 'The CSV file could not be saved' });
+    }
+  }, [gateway, showToast, shown, transactions]);
+  const exportShown = useCallback(() => void onExport(), [onExport]);
+
+  return (
+    <>
+      <HistoryToolbar
+        query={query}
+        onQuery={setQuery}
+        choice={choice}
+        onChoice={setChoice}
+        onExport={exportShown}
+      />
+      <FlatList
+        role="list"
+        data={shown}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        testID="history-list"
+        refreshControl={refreshControl}
+        ListHeaderComponent={summaryCard}
+        ListEmptyComponent={NoMatch}
+      />
+    </>
+  );
+}
+
+function NoMatch() {
+  return (
+    <View role="listitem" style={styles.noMatch}>
+      <Text style={styles.noMatchText}>No matching transactions</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.xxxl },
+  noMatch: { alignItems: 'center', paddingVertical: spacing.xxxl },
+  noMatchText: { ...text.bold16, color: colors.black },
+});

@@ -2,13 +2,15 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { commonStyles } from '../../common/theme';
+import { shownText } from '../../utils/displayText';
 import { monthName, notCountedText, type HistorySummary as Summary } from './historyLogic';
 import { summaryStyles as styles } from './historyToolsStyles';
 import { MonthlyChart } from './MonthlyChart';
 
 type Props = { summary: Summary };
 
-const figure = (currency: string, value: string) => (currency === '' ? value : `${currency} ${value}`);
+const figure = (currency: string, value: string) =>
+  currency === '' ? value : `${shownText(currency)} ${value}`;
 
 /** The latest record's month: In and Out per currency, the chart of the last months, what was left out. */
 export const HistorySummary = memo(function HistorySummary({ summary }: Props) {

@@ -1,5 +1,5 @@
 import type { TransactionRecord } from '../../api/walletAnswers';
-import { displayText } from '../../utils/displayText';
+import { displayText, shownText } from '../../utils/displayText';
 import { isCredit, splitDate } from './transactionLogic';
 import { amountLine } from './walletLogic';
 
@@ -199,7 +199,7 @@ export function chartDescription(
   const months = chart.months.map(
     (figures) => `${monthName(figures, locale)}: In ${figures.in}, Out ${figures.out}`,
   );
-  const currency = chart.currency === '' ? '' : ` in ${chart.currency}`;
+  const currency = chart.currency === '' ? '' : ` in ${shownText(chart.currency)}`;
   return `In and Out by month${currency}. ${months.join('; ')}`;
 }
 
@@ -216,7 +216,7 @@ export function searchIndex(records: readonly TransactionRecord[]): SearchIndex 
   records.forEach((record, index) => {
     const { date, time } = splitDate(record.date);
     // A line break between fields, so a query never matches across two of them.
-    texts[index] = [date, time, amountLine(record.currency, record.amount), displayText(record.description)]
+    texts[index] = [date, time, amountLine(record.currency, record.amount), shownText(record.description)]
       .join('\n')
       .toLowerCase();
     credits[index] = isCredit(record.type);

@@ -1,4 +1,4 @@
-import { displayText } from '../../utils/displayText';
+import { shownText } from '../../utils/displayText';
 import { amountLine } from './walletLogic';
 
 /** What the app sent with a payment, as it sent it. */
@@ -23,10 +23,11 @@ export type Receipt = {
 
 export function paymentReceipt(sent: SentPayment, merchantName: unknown, answeredAt: Date): Receipt {
   return {
-    merchantName: displayText(merchantName),
-    merchantId: sent.merchant_id,
+    // Drawn and shared, never sent back: an id from an address shows its steering characters.
+    merchantName: shownText(merchantName),
+    merchantId: shownText(sent.merchant_id),
     amount: amountLine(sent.currency, sent.amount),
-    wallet: displayText(sent.gateway),
+    wallet: shownText(sent.gateway),
     transactionId: sent.transactionid,
     answeredAt,
   };

@@ -30,6 +30,11 @@ describe('paymentReceipt', () => {
     expect(receiptRows(paymentReceipt(sent, name, at), 'en-GB')[0]).toEqual(['Merchant', expected]);
   });
 
+  it('shows steering characters of an id from an address instead of obeying them', () => {
+    const receipt = paymentReceipt({ ...sent, merchant_id: 'M\u00fc\u202e1001' }, 'Ko\u2066pi', at);
+    expect(receiptRows(receipt, 'en-GB')[0]).toEqual(['Merchant', 'Ko<U+2066>pi (M\u00fc<U+202E>1001)']);
+  });
+
   it('leaves a missing currency out of the amount', () => {
     expect(paymentReceipt({ ...sent, currency: undefined }, 'Kopi', at).amount).toBe('12.50');
   });

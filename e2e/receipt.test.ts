@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { clipboardText } from './clipboard';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
 import { button, visible } from './locators';
 import { signIn } from './member';
@@ -54,7 +55,7 @@ describe('the receipt of a payment', () => {
 
     await button(page, 'Share receipt').click();
     await visible(page, 'Receipt copied').waitFor();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const copied = await clipboardText(flow);
     assert.match(copied, /^Velmora receipt\n/);
     assert.ok(copied.includes('Merchant: Harbourfront Kopi Pte Ltd (M1001)'));
     assert.ok(copied.includes('Amount: SGD 12.50'));

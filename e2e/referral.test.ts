@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { clipboardHolds } from './clipboard';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
 import { openTab, signIn } from './member';
 import { readQrCodes } from './qrReader';
@@ -11,18 +12,6 @@ async function demoLink(flow: Flow): Promise<string> {
     { link: string },
   ];
   return answer[0].link;
-}
-
-/**
- * Waits until the clipboard holds `text`, read from a page of the sandbox's origin: the app's own pages
- * may write the clipboard but not read it (its Permissions-Policy), as no page of the app needs to.
- */
-async function clipboardHolds(flow: Flow, text: string): Promise<void> {
-  const reader = await flow.context.newPage();
-  await reader.goto(`${flow.sandbox.url}/qr`);
-  await reader.waitForFunction(async (expected) => (await navigator.clipboard.readText()) === expected, text);
-  assert.equal(await reader.evaluate(() => navigator.clipboard.readText()), text);
-  await reader.close();
 }
 
 describe('referral screen', () => {

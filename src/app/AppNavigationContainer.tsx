@@ -1,30 +1,35 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useAppFonts } from '../common/fonts';
+import { currentPath, pathOpensLogin } from './firstScreen';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
-import { createLinkGate } from './linking';
-import { MainAppStack } from './MainAppStack';
-import { navigationRef } from '../common/navigationRef';
-import { navigationTheme } from './navigationTheme';
+import { loadLaterCode } from './laterCode';
 import { SplashComponent } from './SplashComponent';
+import { useLaterCode } from './useLaterCode';
+
+// How long the later code waits for the page to fall idle once the login form is up.
+const IDLE_WAIT_MS = 1500;
+
+/** Fetches the later code once the first screen has had the main thread. */
+function loadWhenIdle(): () => void {
+  const load = () => void loadLaterCode().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(load, 0);
+  return () => clearTimeout(timer);
+}
 
 export function AppNavigationContainer() {
   const dispatch = useAppDispatch();
   const isInitialized = useAppSelector((state) => state.authReducer.isInitialized);
   const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
   const fontsReady = useAppFonts();
-
-  const [gate] = useState(() => createLinkGate(isAuthenticated));
-  useEffect(() => {
-    gate.setSignedIn(isAuthenticated);
-    if (!isAuthenticated) return;
-    // An address asked for while signed out opens now that the root has switched to the dashboard.
-    const held = gate.takeHeld();
-    if (held && navigationRef.isReady()) navigationRef.resetRoot(held);
-  }, [gate, isAuthenticated]);
+  const later = useLaterCode();
 
   useEffect(() => {
     hideLaunchScreenOnce();
@@ -35,10 +40,16 @@ export function AppNavigationContainer() {
     void initializeApp(dispatch);
   }, [dispatch, isInitialized]);
 
+  // The web build's signed-out start draws the login form before the navigators' code has arrived.
+  const firstLogin = !later && !isAuthenticated && pathOpensLogin(currentPath());
+  useEffect(() => {
+    if (later || !isInitialized) return;
+    if (firstLogin) return loadWhenIdle();
+    void loadLaterCode().catch(() => undefined);
+  }, [later, isInitialized, firstLogin]);
+
   if (!isInitialized || !fontsReady) return <SplashComponent />;
-  return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={gate.linking}>
-      <MainAppStack />
-    </NavigationContainer>
-  );
+  if (later) return <later.NavigationHost />;
+  if (firstLogin) return <FirstLoginComponent loadRest={loadLaterCode} />;
+  return <SplashComponent />;
 }

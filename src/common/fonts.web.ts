@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-import { FontDisplay, isLoaded, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { firstScreenFaces } from './firstScreenFaces';
@@ -10,7 +8,7 @@ type FaceName = (typeof fontFamily)[keyof typeof fontFamily];
 // Cut to the characters the app shows (scripts/make-web-fonts.ts). Swap: a face that arrives late
 // replaces the fallback font instead of keeping text hidden.
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs each file spelled out */
-const files: Record<FaceName, number> = {
+const files: Record<FaceName, unknown> = {
   PoppinsThin: require('../assets/fonts/web/PoppinsThin.woff2'),
   PoppinsExtraLight: require('../assets/fonts/web/PoppinsExtraLight.woff2'),
   PoppinsLight: require('../assets/fonts/web/PoppinsLight.woff2'),
@@ -23,16 +21,32 @@ const files: Record<FaceName, number> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** The address the bundler gave a file: the web export gives the address itself, others an asset record. */
+function addressOf(file: unknown): string {
+  if (typeof file === 'string') return file;
+  if (file !== null && typeof file === 'object' && 'uri' in file && typeof file.uri === 'string')
+    return file.uri;
+  return String(file);
+}
+
+/**
+ * Declares a face in the document's font set, where the browser's own font loading takes it: no font
+ * library in the first script. The browser fetches it when asked to load or when text first uses it.
+ */
+function declareFace(name: FaceName): FontFace {
+  const face = new FontFace(name, `url(${JSON.stringify(addressOf(files[name]))})`, { display: 'swap' });
+  document.fonts.add(face);
+  return face;
+}
+
 const isFirst = (name: string) => (firstScreenFaces as readonly string[]).includes(name);
-const firstFaces: Record<string, FontSource> = Object.fromEntries(
-  firstScreenFaces.map((name) => [name, { uri: files[name], display: FontDisplay.SWAP }]),
-);
 
 // The splash waits no longer than this for the first faces: after it the screen shows in the fallback
 // font and the faces swap in when they arrive.
 const FIRST_FACES_WAIT_MS = 1000;
 
 let firstFacesLoading: Promise<void> | null = null;
+let firstFacesSettled = false;
 let laterFacesAdded = false;
 
 /**
@@ -41,34 +55,36 @@ let laterFacesAdded = false;
  */
 export function startFontLoading(): Promise<void> {
   firstFacesLoading ??= Promise.race([
-    loadAsync(firstFaces).catch(() => undefined),
+    Promise.all(
+      firstScreenFaces.map((name) =>
+        declareFace(name)
+          .load()
+          .catch(() => undefined),
+      ),
+    ),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_FACES_WAIT_MS)),
-  ]);
+  ]).then(() => {
+    firstFacesSettled = true;
+  });
   return firstFacesLoading;
 }
 
 /**
  * The faces no sign-in screen draws, declared once the first screen is up: the browser fetches each
  * when a screen first draws with it, so they never take bandwidth from a start (the dashboard's code
- * and answers on a signed-in one). They go straight into the document's font set: expo-font would
- * rewrite its style sheet, and the browser then builds the first faces anew and may fetch them again.
+ * and answers on a signed-in one).
  */
 function addLaterFaces(): void {
   if (laterFacesAdded) return;
   laterFacesAdded = true;
-  for (const [name, file] of Object.entries(files)) {
-    if (isFirst(name)) continue;
-    document.fonts.add(
-      new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, { display: 'swap' }),
-    );
+  for (const name of Object.keys(files) as FaceName[]) {
+    if (!isFirst(name)) declareFace(name);
   }
 }
 
-const firstFacesLoaded = () => firstScreenFaces.every((name) => isLoaded(name));
-
 /** True once the first screen's faces are ready (or failed, or kept it waiting too long). */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(firstFacesLoaded);
+  const [ready, setReady] = useState(() => firstFacesSettled);
   useEffect(() => {
     let live = true;
     void startFontLoading().then(() => {

@@ -44,9 +44,8 @@ describe('fonts in a browser', () => {
     fontFamily.poppins_semi_bold,
     fontFamily.poppins_bold,
   ];
-  const loadedSoFar = () => loadAsync.mock.calls.map(([map]) => Object.keys(map as Record<string, unknown>));
 
-  // The later faces go to the document's font set; this environment has none, so the test keeps one.
+  // Faces go to the document's font set; this environment has none, so the test keeps one.
   type Added = { family: string; source: string; display?: string; loading: boolean };
   const added: Added[] = [];
   class FakeFontFace {
@@ -72,21 +71,21 @@ describe('fonts in a browser', () => {
   it('loads the first screen faces first and declares the rest once that screen may show, all with swap', async () => {
     const web = jest.requireActual<typeof import('../fonts.web')>('../fonts.web');
     await web.startFontLoading();
-    expect(loadedSoFar()).toEqual([expect.arrayContaining(firstFaces)]);
-    expect(loadedSoFar()[0]).toHaveLength(firstFaces.length);
-    expect(added).toEqual([]);
+    expect(added.map((face) => face.family).sort()).toEqual([...firstFaces].sort());
+    for (const face of added) expect(face.loading).toBe(true);
 
     const { result } = await renderHook(() => web.useAppFonts());
     expect(result.current).toBe(true);
-    await waitFor(() => expect(added).toHaveLength(faces.length - firstFaces.length));
-    expect([...loadedSoFar().flat(), ...added.map((face) => face.family)].sort()).toEqual([...faces].sort());
+    await waitFor(() => expect(added).toHaveLength(faces.length));
+    expect(added.map((face) => face.family).sort()).toEqual([...faces].sort());
     for (const face of added) {
-      // Declared only: the browser fetches a later face when a screen first draws with it.
-      expect(face).toMatchObject({ display: 'swap', loading: false });
+      // A face that arrives late swaps in for the fallback font instead of keeping text hidden.
+      expect(face.display).toBe('swap');
       expect(face.source).toMatch(/^url\(".+"\)$/);
     }
-    // A face that arrives late swaps in for the fallback font instead of keeping text hidden.
-    const sources = loadAsync.mock.calls.flatMap(([map]) => Object.values(map as Record<string, unknown>));
-    for (const source of sources) expect(source).toMatchObject({ display: Font.FontDisplay.SWAP });
+    // Declared only: the browser fetches a later face when a screen first draws with it.
+    for (const face of added.slice(firstFaces.length)) expect(face.loading).toBe(false);
+    // The web build draws with the browser's own font loading: no font library.
+    expect(loadAsync).not.toHaveBeenCalled();
   });
 });

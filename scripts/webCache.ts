@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { firstScreenFaces } from '../src/common/firstScreenFaces';
@@ -79,11 +79,50 @@ export function withFontPreloads(html: string, fontPaths: string[]): string {
   return html.replace('</head>', `${links.join('\n')}\n</head>`);
 }
 
+const SCRIPT_FOLDER = '_expo/static/js/web/';
+const LATER_FILE = /^later-[0-9a-f]+\.js$/;
+const SHARED_TAG = /<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js)" defer><\/script>\n?/;
+
 /**
- * Finishes an exported web build: preloads of the first screen's fonts in its page, then sw.js with
+ * Moves the code the lazy files share out of the first load and into the later file (src/app/later.ts).
+ * The export puts every module two lazy files share into one file that the page loads at once, though
+ * the first screen runs none of it: only the later file and the files loaded after it use it. Put in
+ * front of the later file, it is there before any of them runs. Refused when the first script itself
+ * can load another lazy file, which would then run without it.
+ */
+export function foldSharedIntoLater(dist: string): void {
+  const pagePath = join(dist, 'index.html');
+  const html = readFileSync(pagePath, 'utf8');
+  const tag = SHARED_TAG.exec(html);
+  if (!tag) return;
+  const folder = join(dist, SCRIPT_FOLDER);
+  const names = readdirSync(folder);
+  const later = names.filter((name) => LATER_FILE.test(name));
+  if (later.length !== 1) throw new Error(`Expected one later file in the build, found ${later.length}`);
+  const entries = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer>/g)]
+    .map((match) => match[1])
+    .filter((name) => name !== tag[1]);
+  const lazy = new Set(names.filter((name) => name.endsWith('.js') && !entries.includes(name)));
+  for (const entry of entries) {
+    const text = readFileSync(join(folder, entry), 'utf8');
+    const loads = [...lazy].filter((name) => name !== later[0] && text.includes(name));
+    if (loads.length > 0)
+      throw new Error(`${entry} loads ${loads.join(', ')} itself: it would run without ${tag[1]}`);
+  }
+  const shared = readFileSync(join(folder, tag[1]), 'utf8');
+  const laterPath = join(folder, later[0]);
+  writeFileSync(laterPath, `${shared}\n${readFileSync(laterPath, 'utf8')}`);
+  rmSync(join(folder, tag[1]));
+  rmSync(join(folder, `${tag[1]}.map`), { force: true });
+  writeFileSync(pagePath, html.replace(tag[0], ''));
+}
+
+/**
+ * Finishes an exported web build: the lazy files' shared code moved into the later file, preloads of the first screen's fonts in its page, then sw.js with
  * the list of its files. Every script that exports the web app runs this after it.
  */
 export function writeWorker(dist: string): CacheList {
+  foldSharedIntoLater(dist);
   const page = join(dist, 'index.html');
   writeFileSync(page, withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(walk(dist))));
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));

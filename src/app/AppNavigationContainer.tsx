@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -30,6 +30,8 @@ export function AppNavigationContainer() {
   const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
   const fontsReady = useAppFonts();
   const later = useLaterCode();
+  // Set once the navigators hold the screen: from then on they do, signed in or out.
+  const [handedOver, setHandedOver] = useState(false);
 
   useEffect(() => {
     hideLaunchScreenOnce();
@@ -40,16 +42,21 @@ export function AppNavigationContainer() {
     void initializeApp(dispatch);
   }, [dispatch, isInitialized]);
 
-  // The web build's signed-out start draws the login form before the navigators' code has arrived.
-  const firstLogin = !later && !isAuthenticated && pathOpensLogin(currentPath());
+  // The web build's signed-out start draws the login form without the navigators. Their code is fetched
+  // in idle time, and they take over at the first press that needs them: not while the member types.
+  const firstLogin = !handedOver && !isAuthenticated && pathOpensLogin(currentPath());
+  const showHost = later !== undefined && !firstLogin;
+  if (showHost && !handedOver) setHandedOver(true);
   useEffect(() => {
     if (later || !isInitialized) return;
-    if (firstLogin) return loadWhenIdle();
+    // Not before the form is drawn: the splash may still wait for its faces.
+    if (firstLogin) return fontsReady ? loadWhenIdle() : undefined;
     void loadLaterCode().catch(() => undefined);
-  }, [later, isInitialized, firstLogin]);
+  }, [later, isInitialized, firstLogin, fontsReady]);
+  const handOver = useCallback(() => loadLaterCode().then(() => setHandedOver(true)), []);
 
   if (!isInitialized || !fontsReady) return <SplashComponent />;
-  if (later) return <later.NavigationHost />;
-  if (firstLogin) return <FirstLoginComponent loadRest={loadLaterCode} />;
+  if (showHost) return <later.NavigationHost />;
+  if (firstLogin) return <FirstLoginComponent loadRest={handOver} />;
   return <SplashComponent />;
 }

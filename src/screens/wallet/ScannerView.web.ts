@@ -1,4 +1,5 @@
-// The web build's scanner comes in its later file, after the first screen; the decoder (ZXing compiled to
-// wasm) still loads only when the scanner first opens (prepareDecoder). A lazy file of the scanner's own
-// would share code with the later file, which the export would then move into the first load.
-export { QRScanner as ScannerView } from './QRScanner';
+import { retryingLazy } from '../../common/retryingLazy';
+
+// On the web the camera and its decoder are fetched when the scanner first opens, not with the app;
+// a fetch that failed offline is made again when the scanner is next opened.
+export const ScannerView = retryingLazy(() => import('./QRScanner').then((module) => module.QRScanner));

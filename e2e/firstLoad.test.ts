@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { gzipSync } from 'node:zlib';
+
+import { assertNoPageErrors, useFlow } from './fixtures';
+
+// The signed-out start's script budget: every script the page loads before the login form shows,
+// gzipped as a static host sends it. A byte count of the build, not a timing.
+const FIRST_LOAD_BUDGET_BYTES = 160_000;
+
+describe('the first load', () => {
+  const flow = useFlow({ context: { serviceWorkers: 'block' } });
+
+  it(`brings at most ${FIRST_LOAD_BUDGET_BYTES / 1000} KB of gzipped script before the login form`, async () => {
+    const { page } = flow;
+    await page.goto(flow.appUrl);
+    await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    const paths = await page.evaluate(() => {
+      const [ready] = performance.getEntriesByName('velmora:login-ready');
+      const before = ready ? ready.startTime : performance.now();
+      const fromPage = [...document.querySelectorAll('script[src]')].map(
+        (script) => new URL((script as HTMLScriptElement).src).pathname,
+      );
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return [...new Set([...fromPage, ...fetched])];
+    });
+    const dist = process.env.E2E_DIST ?? '';
+    const sizes = paths.map((path) => ({ path, gzip: gzipSync(readFileSync(join(dist, path))).length }));
+    const total = sizes.reduce((sum, file) => sum + file.gzip, 0);
+    const listed = sizes.map((file) => `${file.path}: ${file.gzip} B`).join('\n');
+    assert.ok(sizes.length > 0, 'no script was loaded');
+    assert.ok(
+      total <= FIRST_LOAD_BUDGET_BYTES,
+      `${total} B of gzipped script before the login form, over the ${FIRST_LOAD_BUDGET_BYTES} B budget:\n${listed}`,
+    );
+    assert.equal(
+      paths.some((path) => /\/later-[^/]+\.js$/.test(path)),
+      false,
+      `the later file came before the form:\n${listed}`,
+    );
+    assertNoPageErrors(flow);
+  });
+});

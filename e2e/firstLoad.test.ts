@@ -17,9 +17,10 @@ describe('the first load', () => {
     const { page } = flow;
     await page.goto(flow.appUrl);
     await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    // The form marks itself drawn; what was asked for before that is the first load.
+    await page.waitForFunction(() => performance.getEntriesByName('velmora:login-ready').length > 0);
     const paths = await page.evaluate(() => {
-      const [ready] = performance.getEntriesByName('velmora:login-ready');
-      const before = ready ? ready.startTime : performance.now();
+      const before = performance.getEntriesByName('velmora:login-ready')[0].startTime;
       const fromPage = [...document.querySelectorAll('script[src]')].map(
         (script) => new URL((script as HTMLScriptElement).src).pathname,
       );

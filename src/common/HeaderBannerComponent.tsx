@@ -27,7 +27,8 @@ export function HeaderBannerComponent({ title, subTitle, screen, onBack }: Props
         </View>
       )}
       <View style={[styles.titles, screen && styles.titlesLower]}>
-        <Text accessibilityRole="header" style={styles.title}>
+        {/* The page's one level-one heading: a screen reader's outline starts at the screen's title. */}
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           {title}
         </Text>
         <Text style={styles.subTitle}>{subTitle}</Text>

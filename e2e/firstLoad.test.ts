@@ -19,18 +19,20 @@ describe('the first load', () => {
     await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
     // The form marks itself drawn; what was asked for before that is the first load.
     await page.waitForFunction(() => performance.getEntriesByName('velmora:login-ready').length > 0);
-    const paths = await page.evaluate(() => {
+    // Scripts fetched before the form drew; one still on its way was not needed to draw it.
+    const fetched = await page.evaluate(() => {
       const before = performance.getEntriesByName('velmora:login-ready')[0].startTime;
-      const fromPage = [...document.querySelectorAll('script[src]')].map(
-        (script) => new URL((script as HTMLScriptElement).src).pathname,
-      );
-      const fetched = performance
+      return performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
-      return [...new Set([...fromPage, ...fetched])];
     });
     const dist = process.env.E2E_DIST ?? '';
+    // The page's own script tags as served (the live page also holds the tags of files loaded later).
+    const fromPage = [
+      ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g),
+    ].map((match) => match[1]);
+    const paths = [...new Set([...fromPage, ...fetched])];
     const sizes = paths.map((path) => ({ path, gzip: gzipSync(readFileSync(join(dist, path))).length }));
     const total = sizes.reduce((sum, file) => sum + file.gzip, 0);
     const listed = sizes.map((file) => `${file.path}: ${file.gzip} B`).join('\n');

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useAppFonts } from '../common/fonts';
-import { currentPath, pathOpensLogin } from './firstScreen';
+import type { LoginPress } from '../screens/auth/loginDraft';
+import { currentPath, pathOpensLogin, PRESS_PATHS } from './firstScreen';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
 import { loadLaterCode } from './laterCode';
@@ -53,7 +54,14 @@ export function AppNavigationContainer() {
     if (firstLogin) return fontsReady ? loadWhenIdle() : undefined;
     void loadLaterCode().catch(() => undefined);
   }, [later, isInitialized, firstLogin, fontsReady]);
-  const handOver = useCallback(() => loadLaterCode().then(() => setHandedOver(true)), []);
+  const handOver = useCallback(
+    (press: LoginPress) =>
+      loadLaterCode().then(() => {
+        if (press !== 'login') window.history.pushState(null, '', PRESS_PATHS[press]);
+        setHandedOver(true);
+      }),
+    [],
+  );
 
   if (!isInitialized || !fontsReady) return <SplashComponent />;
   if (showHost) return <later.NavigationHost />;

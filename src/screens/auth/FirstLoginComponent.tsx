@@ -8,11 +8,11 @@ import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
 import { prefillCredentials } from './authForms';
 import { keepLoginDraft, type LoginPress } from './loginDraft';
-import { LoginFormComponent, type LoginField } from './LoginFormComponent';
+import { LoginFormComponent } from './LoginFormComponent';
 
 type Props = {
-  /** Asks for the code the presses need; settles once it is there, or fails. */
-  loadRest: () => Promise<unknown>;
+  /** Asks for the code the press needs and hands the screen over; fails when the code cannot be fetched. */
+  loadRest: (press: LoginPress) => Promise<unknown>;
 };
 
 /**
@@ -32,7 +32,6 @@ export function FirstLoginComponent({ loadRest }: Props) {
   );
   const [remember, setRemember] = useState(() => isRemembered === true);
   const [masked, setMasked] = useState(true);
-  const [focus, setFocus] = useState<LoginField>();
   const [press, setPress] = useState<LoginPress>();
   const [loadFailed, setLoadFailed] = useState(false);
   const passwordRef = useRef<TextInput>(null);
@@ -40,14 +39,14 @@ export function FirstLoginComponent({ loadRest }: Props) {
 
   // Kept after every change: the login screen that takes over reads it when it is first drawn.
   useEffect(() => {
-    keepLoginDraft({ username, password, remember, masked, focus, press });
-  }, [username, password, remember, masked, focus, press]);
+    keepLoginDraft({ username, password, remember, masked, submit: press === 'login' });
+  }, [username, password, remember, masked, press]);
 
   const pressed = (next: LoginPress) => {
     if (press) return;
     setPress(next);
     setLoadFailed(false);
-    loadRest().catch(() => {
+    loadRest(next).catch(() => {
       setPress(undefined);
       setLoadFailed(true);
     });
@@ -64,7 +63,6 @@ export function FirstLoginComponent({ loadRest }: Props) {
       masked={masked}
       onToggleMasked={() => setMasked((m) => !m)}
       passwordRef={passwordRef}
-      onFocusField={setFocus}
       onLogin={() => pressed('login')}
       onForgotPassword={() => pressed('forgot')}
       onSignup={() => pressed('signup')}

@@ -14,7 +14,7 @@ import { perfMark } from '../../utils/perfMark';
 import { localStorageKey, setStorage } from '../../utils/storage';
 import { anyEmpty, prefillCredentials } from './authForms';
 import { takeLoginDraft } from './loginDraft';
-import { LoginFormComponent, type LoginField } from './LoginFormComponent';
+import { LoginFormComponent } from './LoginFormComponent';
 import { quickSignInCredentials } from './quickSignIn';
 import { QuickSignInComponent } from './QuickSignInComponent';
 import { useQuickSignIn } from './useQuickSignIn';
@@ -50,7 +50,6 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   // Taken from the store once: ticking the box changes nothing stored until a login succeeds.
   const [remember, setRemember] = useState(() => draft?.remember ?? isRemembered === true);
   const [masked, setMasked] = useState(draft?.masked ?? true);
-  const [focus] = useState<LoginField | undefined>(draft?.focus);
   const passwordRef = useRef<TextInput>(null);
 
   const login = useServiceCall(useLoginMutation()[0]);
@@ -97,15 +96,13 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const onBtForgetPassword = () => navigation.navigate(ROUTES.FORGOT_PASSWORD);
   const onBtSignup = () => navigation.navigate(ROUTES.REGISTER);
 
-  // A press made on the first screen, carried out once here: the same request and outcome as a press here.
-  const firstScreenPress = useRef(draft?.press);
+  // "LOGIN NOW" pressed on the first screen, carried out once here: the same request and outcome as a
+  // press here. The screens its other presses open come by their address (AppNavigationContainer).
+  const firstScreenSubmit = useRef(draft?.submit === true);
   useEffect(() => {
-    const press = firstScreenPress.current;
-    if (!press) return;
-    firstScreenPress.current = undefined;
-    if (press === 'login') void onLoginSubmit();
-    else if (press === 'signup') onBtSignup();
-    else onBtForgetPassword();
+    if (!firstScreenSubmit.current) return;
+    firstScreenSubmit.current = false;
+    void onLoginSubmit();
   });
 
   return (
@@ -119,7 +116,6 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
       masked={masked}
       onToggleMasked={() => setMasked((m) => !m)}
       passwordRef={passwordRef}
-      focus={focus}
       onLogin={() => void onLoginSubmit()}
       onForgotPassword={onBtForgetPassword}
       onSignup={onBtSignup}

@@ -12,8 +12,6 @@ import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, fontFamily, spacing, text } from '../../common/theme';
 import { TickRowComponent } from './TickRowComponent';
 
-export type LoginField = 'username' | 'password';
-
 type Props = {
   username: string;
   onChangeUsername: (value: string) => void;
@@ -24,9 +22,6 @@ type Props = {
   masked: boolean;
   onToggleMasked: () => void;
   passwordRef: RefObject<TextInput | null>;
-  /** The field that takes the focus when the form is drawn. */
-  focus?: LoginField;
-  onFocusField?: (field: LoginField | undefined) => void;
   onLogin: () => void;
   onForgotPassword: () => void;
   onSignup: () => void;
@@ -49,8 +44,6 @@ export function LoginFormComponent({
   onForgotPassword,
   onSignup,
   below,
-  focus,
-  onFocusField,
 }: Props) {
   return (
     <ScreenFrame>
@@ -68,9 +61,6 @@ export function LoginFormComponent({
             autoCorrect={false}
             returnKeyType="next"
             submitBehavior="submit"
-            autoFocus={focus === 'username'}
-            onFocus={() => onFocusField?.('username')}
-            onBlur={() => onFocusField?.(undefined)}
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
           <InputComponent
@@ -85,9 +75,6 @@ export function LoginFormComponent({
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            autoFocus={focus === 'password'}
-            onFocus={() => onFocusField?.('password')}
-            onBlur={() => onFocusField?.(undefined)}
           />
           <View style={styles.row}>
             <TickRowComponent label="Remember me" checked={remember} onToggle={onToggleRemember} />

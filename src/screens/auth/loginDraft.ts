@@ -1,5 +1,3 @@
-import type { LoginField } from './LoginFormComponent';
-
 /** A press on the first screen that needs the navigators' code; carried out once that has arrived. */
 export type LoginPress = 'login' | 'signup' | 'forgot';
 
@@ -8,8 +6,8 @@ export type LoginDraft = {
   password: string;
   remember: boolean;
   masked: boolean;
-  focus?: LoginField;
-  press?: LoginPress;
+  /** "LOGIN NOW" was pressed: the login screen sends the login when it takes over. */
+  submit: boolean;
 };
 
 let kept: LoginDraft | undefined;

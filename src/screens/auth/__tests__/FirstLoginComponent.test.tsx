@@ -15,7 +15,7 @@ afterEach(() => {
 
 describe('the first screen’s login form', () => {
   it('keeps what is typed and ticked for the login screen that takes over, and asks once per press', async () => {
-    const loadRest = jest.fn(() => new Promise<void>(() => undefined));
+    const loadRest = jest.fn((_press: string) => new Promise<void>(() => undefined));
     const { user } = await renderWithProviders(<FirstLoginComponent loadRest={loadRest} />);
     await user.type(screen.getByLabelText('User Name'), 'somebody');
     await user.type(screen.getByLabelText('Password'), 'secret');
@@ -24,26 +24,38 @@ describe('the first screen’s login form', () => {
     // Covered while the rest of the app is on its way: a second press reaches nothing.
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await user.press(button('LOGIN NOW'));
-    expect(loadRest).toHaveBeenCalledTimes(1);
-    expect(takeLoginDraft()).toMatchObject({
+    expect(loadRest.mock.calls).toEqual([['login']]);
+    expect(takeLoginDraft()).toEqual({
       username: 'somebody',
       password: 'secret',
       remember: true,
       masked: true,
-      press: 'login',
+      submit: true,
     });
     // Handed over once.
     expect(takeLoginDraft()).toBeUndefined();
   });
 
   it('lifts the backdrop and says so when the rest of the app cannot be fetched, and tries again on the next press', async () => {
-    const loadRest = jest.fn(() => Promise.reject(new Error('offline')));
+    const loadRest = jest.fn((_press: string) => Promise.reject(new Error('offline')));
     const { user } = await renderWithProviders(<FirstLoginComponent loadRest={loadRest} />);
     await user.press(screen.getByRole('link', { name: 'Don’t have an Acccount ? Signup' }));
     expect(await screen.findByRole('alert', { name: 'Error! Try again later' })).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     await user.press(button('LOGIN NOW'));
-    expect(loadRest).toHaveBeenCalledTimes(2);
+    expect(loadRest.mock.calls).toEqual([['signup'], ['login']]);
+  });
+
+  it.each([
+    ['Forgot Password', 'forgot'],
+    ['Don’t have an Acccount ? Signup', 'signup'],
+  ])('asks for the screen "%s" opens, keeping the form without a login to send', async (link, press) => {
+    const loadRest = jest.fn((_press: string) => new Promise<void>(() => undefined));
+    const { user } = await renderWithProviders(<FirstLoginComponent loadRest={loadRest} />);
+    await user.type(screen.getByLabelText('User Name'), 'somebody');
+    await user.press(screen.getByRole('link', { name: link }));
+    expect(loadRest.mock.calls).toEqual([[press]]);
+    expect(takeLoginDraft()).toMatchObject({ username: 'somebody', submit: false });
   });
 });
 
@@ -55,6 +67,7 @@ describe('the login screen taking over from the first screen', () => {
     password: DEMO_MEMBER.password,
     remember: false,
     masked: true,
+    submit: false,
     ...fields,
   });
 
@@ -70,7 +83,7 @@ describe('the login screen taking over from the first screen', () => {
   });
 
   it('carries out a "LOGIN NOW" pressed there: one request, then the wallet, with the tick it had', async () => {
-    keepLoginDraft(draft({ remember: true, press: 'login' }));
+    keepLoginDraft(draft({ remember: true, submit: true }));
     const view = await renderApp();
     expect(await screen.findByRole('tab', { name: 'Wallet', selected: true })).toBeOnTheScreen();
     expect(loginRequests().map((r) => r.body)).toEqual([
@@ -82,18 +95,8 @@ describe('the login screen taking over from the first screen', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   });
 
-  it.each([
-    ['signup', 'Register Form'],
-    ['forgot', 'Forgot Password Form'],
-  ] as const)('opens the screen of a "%s" press made there', async (press, shows) => {
-    keepLoginDraft(draft({ press }));
-    await renderApp();
-    expect(await screen.findByText(shows)).toBeOnTheScreen();
-    expect(loginRequests()).toHaveLength(0);
-  });
-
   it('carries out an empty form’s press with the same toast, and sends nothing', async () => {
-    keepLoginDraft(draft({ username: '', password: '', press: 'login' }));
+    keepLoginDraft(draft({ username: '', password: '', submit: true }));
     await renderApp();
     expect(await screen.findByText('Please Enter Required Fields')).toBeOnTheScreen();
     expect(loginRequests()).toHaveLength(0);

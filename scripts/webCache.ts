@@ -117,14 +117,39 @@ export function foldSharedIntoLater(dist: string): void {
   writeFileSync(pagePath, html.replace(tag[0], ''));
 }
 
+// The key the app keeps the signed-in member's record under (src/utils/storage.ts).
+const MEMBER_KEY = 'userInfo';
+
 /**
- * Finishes an exported web build: the lazy files' shared code moved into the later file, preloads of the first screen's fonts in its page, then sw.js with
+ * The page with a preload of the later file for a member whose record is stored: a signed-in start needs
+ * that file first of all, and the first script can only ask for it once it has arrived and run. A tiny
+ * static script (one per build, so a policy hash holds); a signed-out start fetches nothing more.
+ */
+export function withLaterPreload(html: string, laterPath: string): string {
+  const script =
+    `<script>try{if(localStorage.getItem(${JSON.stringify(MEMBER_KEY)})!==null){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(`/${laterPath}`)};` +
+    'document.head.appendChild(l)}}catch(e){}</script>';
+  if (html.includes(script)) return html;
+  if (!html.includes('</head>')) throw new Error('The page has no </head>');
+  return html.replace('</head>', `${script}\n</head>`);
+}
+
+/**
+ * Finishes an exported web build: the lazy files' shared code moved into the later file, its preload for
+ * a stored member, preloads of the first screen's fonts in its page, then sw.js with
  * the list of its files. Every script that exports the web app runs this after it.
  */
 export function writeWorker(dist: string): CacheList {
   foldSharedIntoLater(dist);
   const page = join(dist, 'index.html');
-  writeFileSync(page, withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(walk(dist))));
+  const paths = walk(dist);
+  const later = paths.filter(
+    (path) => path.startsWith(SCRIPT_FOLDER) && LATER_FILE.test(path.slice(SCRIPT_FOLDER.length)),
+  );
+  let html = withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(paths));
+  if (later.length === 1) html = withLaterPreload(html, later[0]);
+  writeFileSync(page, html);
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));
   writeFileSync(join(dist, WORKER_FILE), workerText(list, readFileSync(WORKER_SOURCE, 'utf8')));
   return list;

@@ -4,10 +4,12 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { holdLaunchScreen } from './src/app/launchScreen';
+import { loadLaterCodeForStoredMember } from './src/app/laterCode';
 import { registerServiceWorker } from './src/app/serviceWorker';
 import { startFontLoading } from './src/common/fonts';
 
 holdLaunchScreen();
+loadLaterCodeForStoredMember();
 void startFontLoading();
 registerServiceWorker();
 AppRegistry.registerComponent('Velmora', () => App);

@@ -154,6 +154,9 @@ function kbText(samples: Samples): string {
   return value === undefined ? 'n/a' : `${value.toFixed(1)} KB`;
 }
 
+/** The first-load JS budget of a signed-out start, in KB as the wire carries it (e2e/firstLoad.test.ts holds the build to it). */
+const FIRST_LOAD_JS_KB = 160;
+
 /** The targets of the issue, which differ by network where the network dominates. */
 const LIMITS = {
   login: { loopback: 1.5, mobile: 1.8 },
@@ -195,6 +198,7 @@ export async function measureStartup(bench: Bench, profile: Profile): Promise<Gr
   const floor: Samples = [];
   const appBytes = byteSamples();
   const floorBytes = byteSamples();
+  const walletBytes = byteSamples();
   let loginFromText = 0;
   let signedInMissing = false;
 
@@ -225,6 +229,7 @@ export async function measureStartup(bench: Bench, profile: Profile): Promise<Gr
       await member.start();
       const cards = await member.waitFor('wallet-cards');
       signedInStart.push(cards);
+      pushBytes(walletBytes, cards === null ? null : await member.transferredBy(cards));
       // Without the mark every later run would only wait out the time-out.
       if (cards === null && index === 0) signedInMissing = true;
       await finish(member, errors);
@@ -267,6 +272,30 @@ export async function measureStartup(bench: Bench, profile: Profile): Promise<Gr
         notes: signedInMissing ? ['mark wallet-cards never came on the first run: not measured'] : [],
       }),
       ratioRow({
+        id: '2b',
+        profile: profile.name,
+        measure: 'All bytes transferred before the wallet cards (signed-in start) vs baseline',
+        unit: 'KB',
+        limit: 4,
+        value: walletBytes.total,
+        floor: floorBytes.total,
+        notes: [
+          `of which JS + wasm ${kbText(walletBytes.code)} vs ${kbText(floorBytes.code)}, fonts ${kbText(walletBytes.fonts)}`,
+        ],
+      }),
+      {
+        // Scripts only, as the wire carries them; beside the blank app's.
+        ...absoluteRow({
+          id: '3j',
+          profile: profile.name,
+          measure: 'First-load JS: every script transferred before the login form',
+          unit: 'KB',
+          limit: FIRST_LOAD_JS_KB,
+          value: appBytes.code,
+        }),
+        floor: median(present(floorBytes.code)),
+      },
+      ratioRow({
         id: '3',
         profile: profile.name,
         measure: 'All bytes transferred before the login form vs baseline',
@@ -277,7 +306,7 @@ export async function measureStartup(bench: Bench, profile: Profile): Promise<Gr
         notes: byteNotes,
       }),
     ],
-    raw: { login, signedInStart, floor, appBytes, floorBytes },
+    raw: { login, signedInStart, floor, appBytes, floorBytes, walletBytes },
     pageErrors: errors,
   };
 }

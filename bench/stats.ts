@@ -163,7 +163,7 @@ export function renderTable(rows: readonly Row[]): string {
     row.id,
     row.measure,
     amount(row.value, row.unit),
-    row.kind === 'ratio' ? amount(row.floor, row.unit) : '-',
+    row.kind === 'ratio' || row.floor !== undefined ? amount(row.floor, row.unit) : '-',
     formatResult(row),
     formatTarget(row),
     row.verdict,

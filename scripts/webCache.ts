@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { firstScreenFaces } from '../src/common/firstScreenFaces';
@@ -81,17 +81,80 @@ export function withFontPreloads(html: string, fontPaths: string[]): string {
   return html.replace('</head>', `${links.join('\n')}\n</head>`);
 }
 
+const SCRIPT_FOLDER = '_expo/static/js/web/';
+const LATER_FILE = /^later-[0-9a-f]+\.js$/;
+const SHARED_TAG = /<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js)" defer><\/script>\n?/;
+
 /**
- * Finishes an exported web build: preloads of the first screen's fonts in its page and the page's
- * Content-Security-Policy in a meta tag (from the settings the build was made with, hashing whatever
- * inline script or style the page has), then sw.js with the list of its files, the finished page
- * included. Every script that exports the web app runs this after it.
+ * Moves the code the lazy files share out of the first load and into the later file (src/app/later.ts).
+ * The export puts every module two lazy files share into one file that the page loads at once, though
+ * the first screen runs none of it: only the later file and the files loaded after it use it. Put in
+ * front of the later file, it is there before any of them runs. Refused when the first script itself
+ * can load another lazy file, which would then run without it.
+ */
+export function foldSharedIntoLater(dist: string): void {
+  const pagePath = join(dist, 'index.html');
+  const html = readFileSync(pagePath, 'utf8');
+  const tag = SHARED_TAG.exec(html);
+  if (!tag) return;
+  const folder = join(dist, SCRIPT_FOLDER);
+  const names = readdirSync(folder);
+  const later = names.filter((name) => LATER_FILE.test(name));
+  if (later.length !== 1) throw new Error(`Expected one later file in the build, found ${later.length}`);
+  const entries = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer>/g)]
+    .map((match) => match[1])
+    .filter((name) => name !== tag[1]);
+  const lazy = new Set(names.filter((name) => name.endsWith('.js') && !entries.includes(name)));
+  for (const entry of entries) {
+    const text = readFileSync(join(folder, entry), 'utf8');
+    const loads = [...lazy].filter((name) => name !== later[0] && text.includes(name));
+    if (loads.length > 0)
+      throw new Error(`${entry} loads ${loads.join(', ')} itself: it would run without ${tag[1]}`);
+  }
+  const shared = readFileSync(join(folder, tag[1]), 'utf8');
+  const laterPath = join(folder, later[0]);
+  writeFileSync(laterPath, `${shared}\n${readFileSync(laterPath, 'utf8')}`);
+  rmSync(join(folder, tag[1]));
+  rmSync(join(folder, `${tag[1]}.map`), { force: true });
+  writeFileSync(pagePath, html.replace(tag[0], ''));
+}
+
+// The key the app keeps the signed-in member's record under (src/utils/storage.ts).
+const MEMBER_KEY = 'userInfo';
+
+/**
+ * The page with a preload of the later file for a member whose record is stored: a signed-in start needs
+ * that file first of all, and the first script can only ask for it once it has arrived and run. A tiny
+ * static script (one per build, so a policy hash holds); a signed-out start fetches nothing more.
+ */
+export function withLaterPreload(html: string, laterPath: string): string {
+  const script =
+    `<script>try{if(localStorage.getItem(${JSON.stringify(MEMBER_KEY)})!==null){` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(`/${laterPath}`)};` +
+    'document.head.appendChild(l)}}catch(e){}</script>';
+  if (html.includes(script)) return html;
+  if (!html.includes('</head>')) throw new Error('The page has no </head>');
+  return html.replace('</head>', `${script}\n</head>`);
+}
+
+/**
+ * Finishes an exported web build: the lazy files' shared code moved into the later file, its preload for
+ * a stored member, preloads of the first screen's fonts in its page, the page's Content-Security-Policy
+ * in a meta tag (from the settings the build was made with, hashing whatever inline script or style the
+ * finished page has), then sw.js with the list of its files, the finished page included. Every script
+ * that exports the web app runs this after it.
  */
 export function writeWorker(dist: string, settings: PolicySettings = policySettings()): CacheList {
   // The host's app-link files; a dotted folder, so the worker never keeps them.
   writeWellKnown(dist);
+  foldSharedIntoLater(dist);
   const page = join(dist, 'index.html');
-  const html = withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(walk(dist)));
+  const paths = walk(dist);
+  const later = paths.filter(
+    (path) => path.startsWith(SCRIPT_FOLDER) && LATER_FILE.test(path.slice(SCRIPT_FOLDER.length)),
+  );
+  let html = withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(paths));
+  if (later.length === 1) html = withLaterPreload(html, later[0]);
   writeFileSync(page, withPolicyMeta(html, contentPolicy(html, settings, false)));
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));
   writeFileSync(join(dist, WORKER_FILE), workerText(list, readFileSync(WORKER_SOURCE, 'utf8')));

@@ -4,7 +4,16 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { firstScreenFaces } from '../../src/common/firstScreenFaces';
-import { cacheList, firstFontFiles, isCached, withFontPreloads, workerText, writeWorker } from '../webCache';
+import {
+  cacheList,
+  firstFontFiles,
+  foldSharedIntoLater,
+  isCached,
+  withFontPreloads,
+  withLaterPreload,
+  workerText,
+  writeWorker,
+} from '../webCache';
 
 const file = (path: string, text = path) => ({ path, bytes: Buffer.from(text) });
 const BUILD = [
@@ -125,5 +134,57 @@ describe('preloading the first screen fonts', () => {
     }
     expect(page.indexOf('</head>')).toBeGreaterThan(page.lastIndexOf('<link'));
     expect(withFontPreloads(page, firstFontFiles(paths))).toBe(page);
+  });
+});
+
+describe('the later file of the web build', () => {
+  const JS = '_expo/static/js/web';
+  const tag = (name: string) => `<script src="/${JS}/${name}" defer></script>`;
+  const page = `<html><head></head><body>${tag('__expo-metro-runtime-1.js')}\n${tag('__common-2a.js')}\n${tag('index-3b.js')}</body></html>`;
+
+  function build(entryText: string): string {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-build-'));
+    mkdirSync(join(dist, JS), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, JS, '__expo-metro-runtime-1.js'), 'runtime');
+    writeFileSync(join(dist, JS, '__common-2a.js'), 'shared');
+    writeFileSync(join(dist, JS, '__common-2a.js.map'), '{}');
+    writeFileSync(join(dist, JS, 'index-3b.js'), entryText);
+    writeFileSync(join(dist, JS, 'later-4c.js'), 'later');
+    writeFileSync(join(dist, JS, 'Tab-5d.js'), 'tab');
+    return dist;
+  }
+
+  it('puts the shared code in front of the later file and out of the first load', () => {
+    const dist = build(`import("/${JS}/later-4c.js")`);
+    try {
+      foldSharedIntoLater(dist);
+      expect(readFileSync(join(dist, JS, 'later-4c.js'), 'utf8')).toBe('shared\nlater');
+      const html = readFileSync(join(dist, 'index.html'), 'utf8');
+      expect(html).not.toContain('__common');
+      expect(html).toContain(tag('index-3b.js'));
+      expect(html).toContain(tag('__expo-metro-runtime-1.js'));
+      // Once done, a second pass finds nothing to move.
+      foldSharedIntoLater(dist);
+      expect(readFileSync(join(dist, JS, 'later-4c.js'), 'utf8')).toBe('shared\nlater');
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a first script that loads another lazy file itself, which would run without the shared code', () => {
+    const dist = build(`import("/${JS}/later-4c.js");import("/${JS}/Tab-5d.js")`);
+    try {
+      expect(() => foldSharedIntoLater(dist)).toThrow(/Tab-5d\.js/);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('preloads the later file only for a stored member record, once', () => {
+    const html = withLaterPreload('<html><head></head><body></body></html>', `${JS}/later-4c.js`);
+    expect(html).toContain('localStorage.getItem("userInfo")!==null');
+    expect(html).toContain(`l.href="/${JS}/later-4c.js"`);
+    expect(withLaterPreload(html, `${JS}/later-4c.js`)).toBe(html);
   });
 });

@@ -1,34 +1,44 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useAppFonts } from '../common/fonts';
+import type { LoginPress } from '../screens/auth/loginDraft';
+import { currentPath, pathOpensLogin, PRESS_PATHS } from './firstScreen';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
-import { createLinkGate } from './linking';
-import { MainAppStack } from './MainAppStack';
-import { navigationRef } from '../common/navigationRef';
-import { navigationTheme } from './navigationTheme';
+import { loadLaterCode } from './laterCode';
 import { SplashComponent } from './SplashComponent';
+import { useLaterCode } from './useLaterCode';
 import { useSessionWatch } from './useSessionWatch';
+
+// How long the later code waits for the page to fall idle once the login form is up.
+const IDLE_WAIT_MS = 1500;
+
+/** Fetches the later code once the first screen has had the main thread. */
+function loadWhenIdle(): () => void {
+  const load = () => void loadLaterCode().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(load, 0);
+  return () => clearTimeout(timer);
+}
 
 export function AppNavigationContainer() {
   const dispatch = useAppDispatch();
   const isInitialized = useAppSelector((state) => state.authReducer.isInitialized);
   const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
   const fontsReady = useAppFonts();
-
-  const [gate] = useState(() => createLinkGate(isAuthenticated));
-  useEffect(() => {
-    gate.setSignedIn(isAuthenticated);
-    if (!isAuthenticated) return;
-    // An address asked for while signed out opens now that the root has switched to the dashboard.
-    const held = gate.takeHeld();
-    if (held && navigationRef.isReady()) navigationRef.resetRoot(held);
-  }, [gate, isAuthenticated]);
+  const later = useLaterCode();
+  // Set once the navigators hold the screen: from then on they do, signed in or out.
+  const [handedOver, setHandedOver] = useState(false);
 
   // A member who signs in elsewhere starts here from the wallet, not at an address kept from before.
-  useSessionWatch(() => void gate.takeHeld());
+  // Watched from the first screen on: a page kept for Back may come back before the navigators have.
+  const dropHeldAddressRef = useRef<() => void>(() => undefined);
+  useSessionWatch(() => dropHeldAddressRef.current());
 
   useEffect(() => {
     hideLaunchScreenOnce();
@@ -39,10 +49,28 @@ export function AppNavigationContainer() {
     void initializeApp(dispatch);
   }, [dispatch, isInitialized]);
 
-  if (!isInitialized || !fontsReady) return <SplashComponent />;
-  return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={gate.linking}>
-      <MainAppStack />
-    </NavigationContainer>
+  // The web build's signed-out start draws the login form without the navigators. Their code is fetched
+  // in idle time, and they take over at the first press that needs them: not while the member types.
+  const firstLogin = !handedOver && !isAuthenticated && pathOpensLogin(currentPath());
+  const showHost = later !== undefined && !firstLogin;
+  if (showHost && !handedOver) setHandedOver(true);
+  useEffect(() => {
+    if (later || !isInitialized) return;
+    // Not before the form is drawn: the splash may still wait for its faces.
+    if (firstLogin) return fontsReady ? loadWhenIdle() : undefined;
+    void loadLaterCode().catch(() => undefined);
+  }, [later, isInitialized, firstLogin, fontsReady]);
+  const handOver = useCallback(
+    (press: LoginPress) =>
+      loadLaterCode().then(() => {
+        if (press !== 'login') window.history.pushState(null, '', PRESS_PATHS[press]);
+        setHandedOver(true);
+      }),
+    [],
   );
+
+  if (!isInitialized || !fontsReady) return <SplashComponent />;
+  if (showHost) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
+  if (firstLogin) return <FirstLoginComponent loadRest={handOver} />;
+  return <SplashComponent />;
 }

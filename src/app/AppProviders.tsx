@@ -7,9 +7,9 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { CommonProvider } from '../common/CommonProvider';
 import { OfflineNotice } from '../common/OfflineNotice';
 import { ThemeProvider } from '../common/ThemeProvider';
-import { ToastHost } from '../common/ToastHost';
 import type { StoreBundle } from '../store/store';
 import { KeyboardHandlingProvider } from './KeyboardHandlingProvider';
+import { LaterToastHost } from './LaterToastHost';
 import { SplashComponent } from './SplashComponent';
 
 type Props = { bundle: StoreBundle; children: ReactNode };
@@ -28,7 +28,7 @@ export function AppProviders({ bundle, children }: Props) {
                 <KeyboardHandlingProvider>{children}</KeyboardHandlingProvider>
               </PersistGate>
             </View>
-            <ToastHost />
+            <LaterToastHost />
           </CommonProvider>
         </ThemeProvider>
       </Provider>

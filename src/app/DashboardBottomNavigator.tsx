@@ -1,15 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { DashBoardTabBar } from './DashBoardTabBar';
 import { ROUTES, TABS, type DashboardTabParamList } from './routes';
-import { NewsStackNavigator } from './stacks/NewsStackNavigator';
-import { ProductsStackNavigator } from './stacks/ProductsStackNavigator';
-import { ProfileStackNavigator } from './stacks/ProfileStackNavigator';
-import { ReferalStackNavigator } from './stacks/ReferalStackNavigator';
 import { WalletStackNavigator } from './stacks/WalletStackNavigator';
 import { TabErrorBoundary } from './TabErrorBoundary';
+import {
+  NewsStackNavigator,
+  preloadTabs,
+  ProductsStackNavigator,
+  ProfileStackNavigator,
+  ReferalStackNavigator,
+} from './tabStacks';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
 
@@ -33,6 +36,7 @@ const ProfileTab = guarded(TABS.Profile, ROUTES.PROFILE, ProfileStackNavigator);
 
 // Tabs are built when first selected (lazy) and kept until the dashboard is discarded.
 export function DashboardBottomNavigator() {
+  useEffect(preloadTabs, []);
   return (
     <Tab.Navigator
       initialRouteName={TABS.Wallet}

@@ -1,9 +1,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiClient } from '../api/apiClient';
-import { installResponseErrorMapping } from '../api/responseErrorMapping';
-import { navigateAndSimpleReset } from './navigationRef';
+import { navigateAndSimpleReset } from './navigationHandle';
 import { authAction } from '../store/authReducer';
 import { useAppDispatch } from '../store/hooks';
 import { readableText } from '../utils/displayText';
@@ -12,9 +10,6 @@ import { localStorageKey, removeStorage } from '../utils/storage';
 import { BackdropComponent } from './BackdropComponent';
 import { CommonContext, type BusyOwner, type CommonServices } from './CommonContext';
 import { showToast } from './showToast';
-
-// Before any screen can send its first request; installing twice is a no-op.
-installResponseErrorMapping(apiClient);
 
 /** The app-wide toast, backdrop and sign-out services, and the backdrop drawn above everything. */
 export function CommonProvider({ children }: { children: ReactNode }) {

@@ -1,9 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../assets/images';
-import { AppIcon } from './AppIcon';
-import { colors, fontFamily } from './theme';
+import { HeaderBannerComponent } from './HeaderBannerComponent';
 
 type Props = { title: string; subTitle: string; screen?: boolean };
 
@@ -13,54 +10,5 @@ export function HeaderComponent({ title, subTitle, screen }: Props) {
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
-  return (
-    <ImageBackground source={images.heade_banner} resizeMode="cover" style={styles.banner}>
-      {screen ? null : (
-        <View style={styles.backRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={goBack}
-            style={styles.backButton}
-          >
-            <AppIcon role="back" size={22} color={colors.inputBorder} />
-          </Pressable>
-        </View>
-      )}
-      <View style={[styles.titles, screen && styles.titlesLower]}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        <Text style={styles.subTitle}>{subTitle}</Text>
-      </View>
-    </ImageBackground>
-  );
+  return <HeaderBannerComponent title={title} subTitle={subTitle} screen={screen} onBack={goBack} />;
 }
-
-const styles = StyleSheet.create({
-  banner: { width: '100%', height: 250 },
-  backRow: { height: 50, paddingTop: 10, paddingHorizontal: 15, justifyContent: 'flex-start' },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  titles: { alignItems: 'center', paddingHorizontal: 20 },
-  titlesLower: { marginTop: 50 },
-  title: {
-    color: colors.white,
-    fontSize: 28,
-    fontFamily: fontFamily.poppins_semi_bold,
-    textAlign: 'center',
-  },
-  subTitle: {
-    color: colors.white,
-    fontSize: 16,
-    fontFamily: fontFamily.poppins_medium,
-    textAlign: 'center',
-  },
-});

@@ -1,8 +1,12 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { deliverToastsWith, takeQueuedToasts } from './showToast';
 import { toastConfig } from './toastConfig';
 import { useToastClearance } from './toastClearance';
+
+deliverToastsWith((toast) => Toast.show(toast));
 
 /**
  * The one toast host; the services set position and timing on every toast. Its layer ends above any bar
@@ -10,6 +14,9 @@ import { useToastClearance } from './toastClearance';
  */
 export function ToastHost() {
   const clearance = useToastClearance();
+  useEffect(() => {
+    for (const toast of takeQueuedToasts()) Toast.show(toast);
+  }, []);
   return (
     <View testID="toastLayer" style={[styles.layer, { bottom: clearance }]}>
       <Toast config={toastConfig} position="bottom" visibilityTime={2000} />

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { firstScreenFaces } from './firstScreenFaces';
@@ -9,7 +8,7 @@ type FaceName = (typeof fontFamily)[keyof typeof fontFamily];
 // Cut to the characters the app shows (scripts/make-web-fonts.ts). Swap: a face that arrives late
 // replaces the fallback font instead of keeping text hidden.
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs each file spelled out */
-const files: Record<FaceName, number> = {
+const files: Record<FaceName, unknown> = {
   PoppinsThin: require('../assets/fonts/web/PoppinsThin.woff2'),
   PoppinsExtraLight: require('../assets/fonts/web/PoppinsExtraLight.woff2'),
   PoppinsLight: require('../assets/fonts/web/PoppinsLight.woff2'),
@@ -22,27 +21,34 @@ const files: Record<FaceName, number> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const isFirst = (name: string) => (firstScreenFaces as readonly string[]).includes(name);
+/** The address the bundler gave a file: the web export gives the address itself, others an asset record. */
+function addressOf(file: unknown): string {
+  if (typeof file === 'string') return file;
+  if (file !== null && typeof file === 'object' && 'uri' in file && typeof file.uri === 'string')
+    return file.uri;
+  return String(file);
+}
 
 /**
- * Declares a face in the document's font set. Not through expo-font: it writes @font-face rules into
- * a <style> element at run time, which the page's Content-Security-Policy (no 'unsafe-inline' styles)
- * refuses; a FontFace is no inline style.
+ * Declares a face in the document's font set, where the browser's own font loading takes it: no font
+ * library in the first script, and no @font-face rules written into a <style> at run time, which the
+ * page's Content-Security-Policy refuses. The browser fetches it when asked to load or when text first
+ * uses it.
  */
-function declareFace(name: string, file: number): FontFace {
-  const face = new FontFace(name, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
-    display: 'swap',
-  });
+function declareFace(name: FaceName): FontFace {
+  const face = new FontFace(name, `url(${JSON.stringify(addressOf(files[name]))})`, { display: 'swap' });
   document.fonts.add(face);
   return face;
 }
+
+const isFirst = (name: string) => (firstScreenFaces as readonly string[]).includes(name);
 
 // The splash waits no longer than this for the first faces: after it the screen shows in the fallback
 // font and the faces swap in when they arrive.
 const FIRST_FACES_WAIT_MS = 1000;
 
 let firstFacesLoading: Promise<void> | null = null;
-let firstFacesReady = false;
+let firstFacesSettled = false;
 let laterFacesAdded = false;
 
 /**
@@ -51,13 +57,16 @@ let laterFacesAdded = false;
  */
 export function startFontLoading(): Promise<void> {
   firstFacesLoading ??= Promise.race([
-    Promise.all(firstScreenFaces.map((name) => declareFace(name, files[name]).load())).then(
-      () => undefined,
-      () => undefined,
+    Promise.all(
+      firstScreenFaces.map((name) =>
+        declareFace(name)
+          .load()
+          .catch(() => undefined),
+      ),
     ),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_FACES_WAIT_MS)),
   ]).then(() => {
-    firstFacesReady = true;
+    firstFacesSettled = true;
   });
   return firstFacesLoading;
 }
@@ -70,14 +79,14 @@ export function startFontLoading(): Promise<void> {
 function addLaterFaces(): void {
   if (laterFacesAdded) return;
   laterFacesAdded = true;
-  for (const [name, file] of Object.entries(files)) {
-    if (!isFirst(name)) declareFace(name, file);
+  for (const name of Object.keys(files) as FaceName[]) {
+    if (!isFirst(name)) declareFace(name);
   }
 }
 
 /** True once the first screen's faces are ready (or failed, or kept it waiting too long). */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(() => firstFacesReady);
+  const [ready, setReady] = useState(() => firstFacesSettled);
   useEffect(() => {
     let live = true;
     void startFontLoading().then(() => {

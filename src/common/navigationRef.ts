@@ -5,6 +5,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { provideNavigationMoves } from './navigationHandle';
+
 type AnyParams = object | undefined;
 
 /**
@@ -36,3 +38,5 @@ export function push(name: string, params?: AnyParams): void {
   if (!isNavigateReady()) return;
   navigationRef.dispatch(StackActions.push(name, params));
 }
+
+provideNavigationMoves({ navigateAndSimpleReset });

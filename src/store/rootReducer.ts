@@ -1,10 +1,10 @@
 import { combineReducers, type Action, type Reducer } from '@reduxjs/toolkit';
 import { persistReducer } from 'redux-persist';
 
+import type { apiGroups as ApiGroups } from '../api/apiGroups';
 import { authReducer } from './authReducer';
 import { authStorage, checkedStorage, profileSchema } from './persistStorage';
 import { profileReducer } from './profileReducer';
-import { apiGroups } from '../api/apiGroups';
 
 export const RESET_STATE_ACTION_TYPE = 'resetState';
 export const resetStateAction = () => ({ type: RESET_STATE_ACTION_TYPE, payload: null });
@@ -18,17 +18,34 @@ const profilePersistConfig = {
   timeout: 0,
 };
 
-export const combinedReducer = combineReducers({
-  authReducer: persistReducer(authPersistConfig, authReducer),
-  [apiGroups.authAPI.reducerPath]: apiGroups.authAPI.reducer,
-  [apiGroups.profileAPI.reducerPath]: apiGroups.profileAPI.reducer,
-  profileReducer: persistReducer(profilePersistConfig, profileReducer),
-  [apiGroups.walletAPI.reducerPath]: apiGroups.walletAPI.reducer,
-  [apiGroups.productsAPI.reducerPath]: apiGroups.productsAPI.reducer,
-  [apiGroups.referralAPI.reducerPath]: apiGroups.referralAPI.reducer,
-});
+const persistedAuth = persistReducer(authPersistConfig, authReducer);
+const persistedProfile = persistReducer(profilePersistConfig, profileReducer);
 
-export type RootState = ReturnType<typeof combinedReducer>;
+function combineWith(apiGroups: typeof ApiGroups) {
+  return combineReducers({
+    authReducer: persistedAuth,
+    [apiGroups.authAPI.reducerPath]: apiGroups.authAPI.reducer,
+    [apiGroups.profileAPI.reducerPath]: apiGroups.profileAPI.reducer,
+    profileReducer: persistedProfile,
+    [apiGroups.walletAPI.reducerPath]: apiGroups.walletAPI.reducer,
+    [apiGroups.productsAPI.reducerPath]: apiGroups.productsAPI.reducer,
+    [apiGroups.referralAPI.reducerPath]: apiGroups.referralAPI.reducer,
+  });
+}
+
+export type RootState = ReturnType<ReturnType<typeof combineWith>>;
+
+// The cache groups' code (RTK Query, the HTTP client) is not needed to draw the first screen: the web
+// build attaches them once its later code has arrived (storeApis.ts); until then only the slices exist.
+let combinedReducer = combineReducers({
+  authReducer: persistedAuth,
+  profileReducer: persistedProfile,
+}) as unknown as Reducer<RootState, Action>;
+
+/** Adds the cache groups' state, in the order it always had; called once, before any request. */
+export function combineWithApis(apiGroups: typeof ApiGroups): void {
+  combinedReducer = combineWith(apiGroups) as unknown as Reducer<RootState, Action>;
+}
 
 type PersistMarker = { _persist?: unknown };
 

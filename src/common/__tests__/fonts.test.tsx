@@ -44,7 +44,8 @@ describe('fonts in a browser', () => {
     fontFamily.poppins_semi_bold,
     fontFamily.poppins_bold,
   ];
-  // The faces go to the document's font set; this environment has none, so the test keeps one.
+
+  // Faces go to the document's font set; this environment has none, so the test keeps one.
   type Added = { family: string; source: string; display?: string; loading: boolean };
   const added: Added[] = [];
   class FakeFontFace {
@@ -70,24 +71,21 @@ describe('fonts in a browser', () => {
   it('loads the first screen faces first and declares the rest once that screen may show, all with swap', async () => {
     const web = jest.requireActual<typeof import('../fonts.web')>('../fonts.web');
     await web.startFontLoading();
-    // Into the document's font set, never through expo-font's run-time style sheet, which the page's
-    // policy refuses.
-    expect(loadAsync).not.toHaveBeenCalled();
     expect(added.map((face) => face.family).sort()).toEqual([...firstFaces].sort());
-    expect(added.every((face) => face.loading)).toBe(true);
+    for (const face of added) expect(face.loading).toBe(true);
 
     const { result } = await renderHook(() => web.useAppFonts());
     expect(result.current).toBe(true);
     await waitFor(() => expect(added).toHaveLength(faces.length));
     expect(added.map((face) => face.family).sort()).toEqual([...faces].sort());
-    for (const face of added.slice(firstFaces.length)) {
-      // Declared only: the browser fetches a later face when a screen first draws with it.
-      expect(face.loading).toBe(false);
-    }
     for (const face of added) {
       // A face that arrives late swaps in for the fallback font instead of keeping text hidden.
       expect(face.display).toBe('swap');
       expect(face.source).toMatch(/^url\(".+"\)$/);
     }
+    // Declared only: the browser fetches a later face when a screen first draws with it.
+    for (const face of added.slice(firstFaces.length)) expect(face.loading).toBe(false);
+    // The web build draws with the browser's own font loading: no font library.
+    expect(loadAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,19 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { readLoginAnswer } from '../../api/authAnswers';
 import { useLoginMutation, type LoginRequest } from '../../api/authAPI';
 import { ROUTES, type AuthStackScreenProps } from '../../app/routes';
-import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
-import { EyeToggleComponent } from '../../common/EyeToggleComponent';
-import { FormScrollView } from '../../common/FormScrollView';
-import { GradientButtonComponent } from '../../common/GradientButtonComponent';
-import { HeaderComponent } from '../../common/HeaderComponent';
-import { InputComponent } from '../../common/InputComponent';
-import { ScreenFrame } from '../../common/ScreenFrame';
-import { FormTitleComponent } from '../../common/FormTitleComponent';
-import { colors, fontFamily, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { authAction, type Credentials, type MemberRecord } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -22,9 +13,10 @@ import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
 import { localStorageKey, setStorage } from '../../utils/storage';
 import { anyEmpty, prefillCredentials } from './authForms';
+import { takeLoginDraft } from './loginDraft';
+import { LoginFormComponent } from './LoginFormComponent';
 import { quickSignInCredentials } from './quickSignIn';
 import { QuickSignInComponent } from './QuickSignInComponent';
-import { TickRowComponent } from './TickRowComponent';
 import { useQuickSignIn } from './useQuickSignIn';
 
 type SignIn = { member: MemberRecord; credentials: LoginRequest; remember: boolean };
@@ -36,13 +28,15 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const { showToast } = useCommon();
   const isRemembered = useAppSelector((state) => state.authReducer.isRemembered);
   const rememberedUser = useAppSelector((state) => state.authReducer.user);
+  // The form as the member left it on the web build's first screen, drawn before this code arrived.
+  const [draft] = useState(takeLoginDraft);
 
   // Prefilled when the screen first shows and again whenever the remembered flag changes while it is open.
   const [username, setUsername] = useState(
-    () => prefillCredentials(isRemembered, rememberedUser)?.username ?? '',
+    () => draft?.username ?? prefillCredentials(isRemembered, rememberedUser)?.username ?? '',
   );
   const [password, setPassword] = useState(
-    () => prefillCredentials(isRemembered, rememberedUser)?.password ?? '',
+    () => draft?.password ?? prefillCredentials(isRemembered, rememberedUser)?.password ?? '',
   );
   const [seenRemembered, setSeenRemembered] = useState(isRemembered);
   if (seenRemembered !== isRemembered) {
@@ -54,8 +48,8 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
     }
   }
   // Taken from the store once: ticking the box changes nothing stored until a login succeeds.
-  const [remember, setRemember] = useState(() => isRemembered === true);
-  const [masked, setMasked] = useState(true);
+  const [remember, setRemember] = useState(() => draft?.remember ?? isRemembered === true);
+  const [masked, setMasked] = useState(draft?.masked ?? true);
   const passwordRef = useRef<TextInput>(null);
 
   const login = useServiceCall(useLoginMutation()[0]);
@@ -102,86 +96,30 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const onBtForgetPassword = () => navigation.navigate(ROUTES.FORGOT_PASSWORD);
   const onBtSignup = () => navigation.navigate(ROUTES.REGISTER);
 
+  // "LOGIN NOW" pressed on the first screen, carried out once here: the same request and outcome as a
+  // press here. The screens its other presses open come by their address (AppNavigationContainer).
+  const firstScreenSubmit = useRef(draft?.submit === true);
+  useEffect(() => {
+    if (!firstScreenSubmit.current) return;
+    firstScreenSubmit.current = false;
+    void onLoginSubmit();
+  });
+
   return (
-    <ScreenFrame>
-      <HeaderComponent title="Welcome Back" subTitle="Login to Your Account" screen />
-      <FormScrollView>
-        <View style={styles.form}>
-          <FormTitleComponent title="Login Form" />
-          <InputComponent
-            headText="User Name"
-            placeHolder="Enter Your Name"
-            value={username}
-            onChangeValue={setUsername}
-            icon={<AppIcon role="person" size={20} color={colors.icon} />}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-          <InputComponent
-            ref={passwordRef}
-            headText="Password"
-            placeHolder="**************"
-            value={password}
-            onChangeValue={setPassword}
-            icon={<AppIcon role="padlock" size={20} color={colors.icon} />}
-            rightIcon={<EyeToggleComponent masked={masked} onToggle={() => setMasked((m) => !m)} />}
-            secureTextEntry={masked}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-          />
-          <View style={styles.row}>
-            <TickRowComponent
-              label="Remember me"
-              checked={remember}
-              onToggle={() => setRemember((r) => !r)}
-            />
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Forgot Password"
-              hitSlop={spacing.xs}
-              onPress={onBtForgetPassword}
-            >
-              <Text style={styles.link}>Forgot Password</Text>
-            </Pressable>
-          </View>
-          <GradientButtonComponent
-            label="LOGIN NOW"
-            onPress={() => void onLoginSubmit()}
-            style={styles.button}
-          />
-          {quickSignIn.offered && <QuickSignInComponent onPress={() => void quickSignIn.start()} />}
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Don’t have an Acccount ? Signup"
-            onPress={onBtSignup}
-            style={styles.signup}
-          >
-            <Text style={styles.signupText}>
-              Don’t have an Acccount ? <Text style={styles.signupLink}>Signup</Text>
-            </Text>
-          </Pressable>
-        </View>
-      </FormScrollView>
-    </ScreenFrame>
+    <LoginFormComponent
+      username={username}
+      onChangeUsername={setUsername}
+      password={password}
+      onChangePassword={setPassword}
+      remember={remember}
+      onToggleRemember={() => setRemember((r) => !r)}
+      masked={masked}
+      onToggleMasked={() => setMasked((m) => !m)}
+      passwordRef={passwordRef}
+      onLogin={() => void onLoginSubmit()}
+      onForgotPassword={onBtForgetPassword}
+      onSignup={onBtSignup}
+      below={quickSignIn.offered && <QuickSignInComponent onPress={() => void quickSignIn.start()} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  form: {
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.xxxl,
-    gap: spacing.xl,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { ...text.semiBold14, color: colors.inputBorder },
-  button: { marginTop: spacing.xxs },
-  signup: { alignSelf: 'center', paddingVertical: spacing.xs },
-  signupText: { ...text.medium14, color: colors.black },
-  // Only the face changes inside the line: the size is the line's own.
-  signupLink: { fontFamily: fontFamily.poppins_bold, color: colors.inputBorder },
-});

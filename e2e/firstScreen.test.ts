@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_MEMBER } from '../sandbox/src/seed';
+import { assertNoPageErrors, useFlow } from './fixtures';
+import { button, field } from './locators';
+
+const LATER_FILE = /\/_expo\/static\/js\/web\/later-[^/]+\.js$/;
+
+/**
+ * Holds the later file (navigators, requests, toasts) until `release` is called, so a flow acts on the
+ * first screen's form before that code has arrived. Resolves `asked` once the page has asked for it.
+ */
+async function holdLaterFile(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(LATER_FILE, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { release, wasAsked };
+}
+
+const loginRequests = (flow: { sandbox: { requests: { method: string; path: string }[] } }) =>
+  flow.sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/api/login').length;
+
+describe('the first screen before the rest of the app has arrived', () => {
+  // The worker would answer the held file from its cache on a second page; this flow wants the network.
+  const flow = useFlow({ context: { serviceWorkers: 'block' } });
+
+  it('takes the login typed and pressed before the later code, and signs in with one request', async () => {
+    const { page } = flow;
+    const later = await holdLaterFile(page);
+    await page.goto(flow.appUrl);
+    await later.wasAsked;
+    await field(page, 'User Name').fill(DEMO_MEMBER.username);
+    await field(page, 'Password').fill(DEMO_MEMBER.password);
+    await page.getByRole('checkbox', { name: 'Remember me' }).click();
+    await button(page, 'LOGIN NOW').click();
+    // Covered while it waits; nothing can be sent before the request code is there.
+    await page.getByLabel('Loading').waitFor();
+    assert.equal(loginRequests(flow), 0);
+
+    later.release();
+    await page.getByRole('tab', { name: 'Wallet', selected: true }).waitFor();
+    assert.equal(loginRequests(flow), 1);
+    // The tick made on the first screen is the one the sign-in stored.
+    await page.waitForFunction(() => (localStorage.getItem('auth') ?? '').includes('"isRemembered":"true"'));
+    assertNoPageErrors(flow);
+  });
+
+  it('keeps what was typed and ticked when the navigators take over', async () => {
+    const { page } = flow;
+    const later = await holdLaterFile(page);
+    await page.goto(flow.appUrl);
+    await later.wasAsked;
+    await field(page, 'User Name').fill('somebody');
+    await field(page, 'Password').fill('half-typed');
+    await page.getByRole('checkbox', { name: 'Remember me' }).click();
+    await page.getByRole('link', { name: 'Forgot Password' }).click();
+
+    later.release();
+    await page.getByText('Forgot Password Form').waitFor();
+    await button(page, 'Back').click();
+    await page.getByText('Login Form').waitFor();
+    assert.equal(await field(page, 'User Name').inputValue(), 'somebody');
+    assert.equal(await field(page, 'Password').inputValue(), 'half-typed');
+    assert.equal(await page.getByRole('checkbox', { name: 'Remember me' }).isChecked(), true);
+    assert.equal(loginRequests(flow), 0);
+    assertNoPageErrors(flow);
+  });
+
+  for (const { press, shows } of [
+    { press: 'Don’t have an Acccount ? Signup', shows: 'Register Form' },
+    { press: 'Forgot Password', shows: 'Forgot Password Form' },
+  ]) {
+    it(`opens "${shows}" for a press of "${press}" made before the later code`, async () => {
+      const { page } = flow;
+      const later = await holdLaterFile(page);
+      await page.goto(flow.appUrl);
+      await later.wasAsked;
+      await page.getByRole('link', { name: press }).click();
+      later.release();
+      await page.getByText(shows).waitFor();
+      assertNoPageErrors(flow);
+    });
+  }
+
+  it('shows the toast of an empty form pressed before the later code, and sends nothing', async () => {
+    const { page } = flow;
+    const later = await holdLaterFile(page);
+    await page.goto(flow.appUrl);
+    await later.wasAsked;
+    await button(page, 'LOGIN NOW').click();
+    later.release();
+    await page.getByText('Please Enter Required Fields').waitFor();
+    assert.equal(loginRequests(flow), 0);
+    assertNoPageErrors(flow);
+  });
+});

@@ -1,0 +1,39 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState, type RefObject } from 'react';
+
+import { navigationRef } from '../common/navigationRef';
+import { useAppSelector } from '../store/hooks';
+import { createLinkGate } from './linking';
+import { MainAppStack } from './MainAppStack';
+import { navigationTheme } from './navigationTheme';
+
+type Props = {
+  /** Set to what drops the address kept while signed out, for the page to call when it starts over. */
+  dropHeldAddressRef?: RefObject<() => void>;
+};
+
+/** The navigation host with the root stack, linked to the address. */
+export function NavigationHost({ dropHeldAddressRef }: Props) {
+  const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
+  const [gate] = useState(() => createLinkGate(isAuthenticated));
+  useEffect(() => {
+    if (!dropHeldAddressRef) return;
+    dropHeldAddressRef.current = () => void gate.takeHeld();
+    return () => {
+      dropHeldAddressRef.current = () => undefined;
+    };
+  }, [dropHeldAddressRef, gate]);
+  useEffect(() => {
+    gate.setSignedIn(isAuthenticated);
+    if (!isAuthenticated) return;
+    // An address asked for while signed out opens now that the root has switched to the dashboard.
+    const held = gate.takeHeld();
+    if (held && navigationRef.isReady()) navigationRef.resetRoot(held);
+  }, [gate, isAuthenticated]);
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={gate.linking}>
+      <MainAppStack />
+    </NavigationContainer>
+  );
+}

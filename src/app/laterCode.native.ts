@@ -1,0 +1,19 @@
+// A phone's bundle is one file read from the device: the later code is there from the start, and a
+// second file would only add a step.
+import * as later from './later';
+
+export type LaterCode = typeof later;
+
+export function loadLaterCode(): Promise<LaterCode> {
+  return Promise.resolve(later);
+}
+
+export function laterCode(): LaterCode | undefined {
+  return later;
+}
+
+export function subscribeToLaterCode(): () => void {
+  return () => undefined;
+}
+
+export function loadLaterCodeForStoredMember(): void {}

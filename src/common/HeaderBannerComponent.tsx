@@ -1,0 +1,65 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../assets/images';
+import { AppIcon } from './AppIcon';
+import { colors, fontFamily } from './theme';
+
+type Props = { title: string; subTitle: string; screen?: boolean; onBack?: () => void };
+
+/**
+ * The banner of the sign-in screens, drawn without a navigator: the login form shows it before the
+ * navigators' code has arrived. The first screen of the stack has nowhere to go back to.
+ */
+export function HeaderBannerComponent({ title, subTitle, screen, onBack }: Props) {
+  return (
+    <ImageBackground source={images.heade_banner} resizeMode="cover" style={styles.banner}>
+      {screen ? null : (
+        <View style={styles.backRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={onBack}
+            style={styles.backButton}
+          >
+            <AppIcon role="back" size={22} color={colors.inputBorder} />
+          </Pressable>
+        </View>
+      )}
+      <View style={[styles.titles, screen && styles.titlesLower]}>
+        {/* The page's one level-one heading: a screen reader's outline starts at the screen's title. */}
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.subTitle}>{subTitle}</Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: '100%', height: 250 },
+  backRow: { height: 50, paddingTop: 10, paddingHorizontal: 15, justifyContent: 'flex-start' },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  titles: { alignItems: 'center', paddingHorizontal: 20 },
+  titlesLower: { marginTop: 50 },
+  title: {
+    color: colors.white,
+    fontSize: 28,
+    fontFamily: fontFamily.poppins_semi_bold,
+    textAlign: 'center',
+  },
+  subTitle: {
+    color: colors.white,
+    fontSize: 16,
+    fontFamily: fontFamily.poppins_medium,
+    textAlign: 'center',
+  },
+});

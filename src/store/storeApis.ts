@@ -1,0 +1,30 @@
+import type { apiGroups as ApiGroups } from '../api/apiGroups';
+import { combineWithApis } from './rootReducer';
+
+export type ApiGroupSet = typeof ApiGroups;
+
+let attached: ApiGroupSet | undefined;
+const waiting = new Set<(groups: ApiGroupSet) => void>();
+
+/**
+ * Gives the store the cache groups: their state and their request handling. Once per process; every
+ * store made before or after gets them.
+ */
+export function attachApis(groups: ApiGroupSet): void {
+  if (attached) return;
+  attached = groups;
+  combineWithApis(groups);
+  for (const listener of waiting) listener(groups);
+  waiting.clear();
+}
+
+/** The cache groups, once attached. */
+export function attachedApis(): ApiGroupSet | undefined {
+  return attached;
+}
+
+/** Called with the cache groups when they are attached (at once if they already are). */
+export function whenApisAttached(listener: (groups: ApiGroupSet) => void): void {
+  if (attached) listener(attached);
+  else waiting.add(listener);
+}

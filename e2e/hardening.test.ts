@@ -150,6 +150,7 @@ describe('secrets in the browser', () => {
     const { page } = flow;
     await page.goto(flow.appUrl);
     await page.getByRole('link', { name: 'Forgot Password' }).click();
+    await page.getByText('Forgot Password Form').waitFor();
     await field(page, 'User Name').fill(DEMO_MEMBER.username);
     await field(page, 'Email ID').fill(DEMO_MEMBER.email);
     await button(page, 'SUBMIT NOW').click();

@@ -11,10 +11,21 @@ const offlineNotice = (page: Page) => page.getByRole('alert', { name: 'You are o
 const errorView = (page: Page) => visible(page, 'Something went wrong');
 const profileShown = (page: Page) => visible(page, 'Basic Info').first();
 
-/** Signs in and waits for the wallets, so only the other tabs' code is still to be fetched. */
+const TAB_STACKS = ['Referal', 'Products', 'News', 'Profile'];
+
+/**
+ * Signs in and waits for the wallets and for the other tabs' code, which comes in idle time once the
+ * dashboard is up: only what a screen loads when it first draws (the picker, the map) is still to come.
+ */
 async function onDashboard(page: Page, appUrl: string) {
+  const tabsCode = TAB_STACKS.map((name) =>
+    page.waitForResponse((answer) =>
+      new RegExp(`/${name}StackNavigator-[0-9a-f]+\\.js$`).test(new URL(answer.url()).pathname),
+    ),
+  );
   await signIn(page, appUrl);
   await page.getByText('SC-wallet').waitFor();
+  await Promise.all(tabsCode);
 }
 
 /** Opens the Profile tab with the connection down: its picker's code cannot be fetched. */

@@ -32,6 +32,11 @@ async function countRestores(flow: Flow) {
 }
 const restores = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('restores')));
 
+/** Waits until the page has no request open: the browser keeps no page for Back that left one open. */
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle');
+}
+
 async function loginFormShown(page: Page) {
   await button(page, 'LOGIN NOW').waitFor();
 }
@@ -57,6 +62,7 @@ describe('one session per browser', () => {
     // Each address a page load of its own, as a link or a typed address is.
     await page.goto(`${flow.appUrl}/pay/M1001`);
     await visible(page, '(M1001)').waitFor();
+    await settled(page);
     await page.goto(`${flow.appUrl}/profile`);
     await visible(page, A.name).waitFor();
     await signOut(page);
@@ -108,6 +114,7 @@ describe('one session per browser', () => {
     await signIn(page, flow.appUrl, A);
     await page.goto(`${flow.appUrl}/pay/M1001`);
     await visible(page, 'SGD : ').waitFor();
+    await settled(page);
     await page.goto(`${flow.appUrl}/profile`);
     await visible(page, A.name).waitFor();
     await signOut(page);

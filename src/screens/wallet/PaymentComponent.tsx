@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstElement, isSuccess } from '../../api/envelope';
@@ -112,7 +112,9 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
     if (!delivered) return;
     const answer = firstElement(delivered.data);
     if (sent.current && payment.isOpen()) {
-      setReceipt(paymentReceipt(sent.current, merchant?.['Merchant Name'], new Date()));
+      const made = paymentReceipt(sent.current, merchant?.['Merchant Name'], new Date());
+      // The outcome is what the member waits for: the receipt under it may draw a moment later.
+      startTransition(() => setReceipt(made));
     }
     if (isSuccess(delivered.data)) {
       showToast({ type: 'success', text1: answer?.message });

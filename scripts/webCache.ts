@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 
+import { appAddressPattern } from '../src/app/appAddresses';
 import { firstScreenFaces } from '../src/common/firstScreenFaces';
 import { writeWellKnown } from './appLinks';
 import { contentPolicy, policySettings, withPolicyMeta, type PolicySettings } from './contentPolicy';
@@ -40,9 +41,12 @@ export function cacheList(files: { path: string; bytes: Buffer }[]): CacheList {
   return { version, files: kept };
 }
 
-/** The worker's text for a build: its file list in front of the hand-written worker. */
+/**
+ * The worker's text for a build: its file list and the app's addresses (the only navigations it answers
+ * with the page, as the host does) in front of the hand-written worker.
+ */
 export function workerText(list: CacheList, source: string): string {
-  return `const BUILD = ${JSON.stringify(list)};\n${source}`;
+  return `const BUILD = ${JSON.stringify(list)};\nconst APP_ADDRESS = new RegExp(${JSON.stringify(appAddressPattern())});\n${source}`;
 }
 
 function walk(root: string, folder = root): string[] {

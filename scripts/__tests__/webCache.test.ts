@@ -88,6 +88,15 @@ describe('the list of files the service worker keeps', () => {
       const worker = readFileSync(join(__dirname, '..', '..', 'web', 'sw.js'), 'utf8');
       expect(text).toBe(workerText(first, worker));
       expect(text.startsWith(`const BUILD = ${JSON.stringify(first)};\n`)).toBe(true);
+      // The worker answers the same navigations with the page as the host: the app's addresses alone.
+      const addresses = /^const APP_ADDRESS = new RegExp\((".*")\);$/m.exec(text)?.[1] ?? '""';
+      const isAddress = (path: string) => new RegExp(JSON.parse(addresses) as string).test(path);
+      expect(['/', '/wallet', '/pay/M1001'].map(isAddress)).toEqual([true, true, true]);
+      expect(['/robots.txt', '/assets/missing.png', '/no/such/screen'].map(isAddress)).toEqual([
+        false,
+        false,
+        false,
+      ]);
       // The worker checks the page against its hash: the list holds the page with its preloads and policy.
       const page = readFileSync(join(dist, 'index.html'));
       expect(page.toString()).toContain(`href="/${fonts[0]}"`);

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets/images';
 import { authAction } from '../store/authReducer';
 import { useAppDispatch } from '../store/hooks';
-import { readableText, shownText } from '../utils/displayText';
+import { readableText, shownLine } from '../utils/displayText';
 import { getErrorMessage } from '../utils/getErrorMessage';
 import { clearStorage, localStorageKey, removeStorage } from '../utils/storage';
 import { AppIcon } from './AppIcon';
@@ -81,7 +81,7 @@ export function DashBoardHeaderComponent({ title, back, onBackPress, spokenTitle
           numberOfLines={1}
         >
           {/* A title may be a name from an address or the service (a category, a merchant). */}
-          {title === undefined ? undefined : shownText(title)}
+          {title === undefined ? undefined : shownLine(title)}
         </Text>
         <Pressable
           accessibilityRole="button"

@@ -23,7 +23,7 @@ import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
 import { useAppSelector } from '../../store/hooks';
 import { perfMark } from '../../utils/perfMark';
-import { shownText } from '../../utils/displayText';
+import { shownLine } from '../../utils/displayText';
 import { currentPosition, promptLocationServices, requestLocationPermission } from './locationService';
 import type { MapRegion } from './MerchantMap.types';
 import {
@@ -218,7 +218,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={shownText(item.name)}
+          accessibilityLabel={shownLine(item.name)}
           onPress={() => openCategory(item.name)}
           style={styles.tile}
         >
@@ -226,7 +226,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
             {picture ? <Image testID="category-picture" source={picture} style={styles.tileImage} /> : null}
           </View>
           <Text style={styles.tileName} numberOfLines={2}>
-            {shownText(item.name)}
+            {shownLine(item.name)}
           </Text>
         </Pressable>
       );

@@ -15,7 +15,7 @@ import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing } from '../../common/theme';
 import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
-import { shownText } from '../../utils/displayText';
+import { shownLine } from '../../utils/displayText';
 
 const keyExtractor = (_: MerchantEntry, index: number) => String(index);
 
@@ -59,11 +59,11 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
       <View role="listitem">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={shownText(item.name)}
+          accessibilityLabel={shownLine(item.name)}
           onPress={() => navigation.navigate(ROUTES.MERCHANT_INFO, { merchantID: item.merchantID })}
           style={styles.row}
         >
-          <Text style={styles.name}>{shownText(item.name)}</Text>
+          <Text style={styles.name}>{shownLine(item.name)}</Text>
           <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
         </Pressable>
       </View>

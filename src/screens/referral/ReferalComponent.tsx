@@ -16,7 +16,7 @@ import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { spacing } from '../../common/theme';
 import { useAppSelector } from '../../store/hooks';
-import { shownText } from '../../utils/displayText';
+import { shownLine } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { ListHeader } from './ListHeader';
 import { teamRows, type TeamMemberRowData } from './referralLogic';
@@ -95,8 +95,8 @@ export function ReferalComponent() {
         ListHeaderComponent={
           <ListHeader
             referralLink={referralLink}
-            team={shownText(record?.team)}
-            direct={shownText(record?.direct)}
+            team={shownLine(record?.team)}
+            direct={shownLine(record?.direct)}
             onCopy={() => void onCopy()}
           />
         }

@@ -17,7 +17,7 @@ import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
 import { useAppSelector } from '../../store/hooks';
-import { shownText } from '../../utils/displayText';
+import { shownId, shownLine } from '../../utils/displayText';
 import { perfMark } from '../../utils/perfMark';
 import { currencyPrefix, makeTransactionId, payingWallet } from './paymentLogic';
 import { PaymentOutcomeComponent } from './PaymentOutcomeComponent';
@@ -148,8 +148,8 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
               <Text style={styles.bandLine}>Simple way to make your payment</Text>
             </LinearGradient>
             <View style={styles.form}>
-              <Text style={styles.merchantName}>{shownText(merchant?.['Merchant Name'])}</Text>
-              <Text style={styles.merchantId}>({shownText(merchantID)})</Text>
+              <Text style={styles.merchantName}>{shownLine(merchant?.['Merchant Name'])}</Text>
+              <Text style={styles.merchantId}>({shownId(merchantID)})</Text>
               <InputComponent
                 headText="Amount"
                 placeHolder="Enter Amount"

@@ -54,6 +54,15 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The path as the host matches it: decoded (`%2F` is a slash there); one it cannot decode is its 400.
+function decodedPath(path) {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return '';
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
@@ -61,7 +70,7 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin || url.pathname.startsWith('/api/')) return;
   // Every address of the app is the one page; the app reads the path itself. Any other path is the host's
   // to answer (a 404), as it is for a browser without this worker.
-  const page = request.mode === 'navigate' && APP_ADDRESS.test(url.pathname);
+  const page = request.mode === 'navigate' && APP_ADDRESS.test(decodedPath(url.pathname));
   const key = KEPT.has(url.href) ? url.href : page ? PAGE : undefined;
   if (!key) return;
   event.respondWith(

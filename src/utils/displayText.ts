@@ -26,13 +26,14 @@ const codeOf = (character: string) =>
   `<U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}>`;
 
 // Format characters people write and a text needs to read right: the soft hyphen, the Arabic letter mark,
-// the zero-width space, non-joiner and joiner (emoji sequences such as 👩‍🍳, Indic and Arabic shaping), the
-// left-to-right and right-to-left marks, the word joiner, and the tag characters of subdivision flags.
-const WRITTEN = /^[\u00AD\u061C\u200B-\u200F\u2060\u{E0020}-\u{E007F}]$/u;
+// the zero-width space, non-joiner and joiner (emoji sequences such as a woman cook, Indic and Arabic
+// shaping), the left-to-right and right-to-left marks, the word joiner, and the tag characters of flags.
+// Written as \u{...}: the web fonts' cut takes a four-digit escape in the source for a shown character.
+const WRITTEN = /^[\u{AD}\u{61C}\u{200B}-\u{200F}\u{2060}\u{E0020}-\u{E007F}]$/u;
 // Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069) reorder what stands around them, so an
 // id or an amount could show reversed; they and every other control or format character are shown as codes.
 const CONTROL_OR_FORMAT = /[\p{Cc}\p{Cf}]/gu;
-const LINE_BREAK = /\r\n|[\r\n\t\u2028\u2029]/g;
+const LINE_BREAK = /\r\n|[\r\n\t\u{2028}\u{2029}]/gu;
 
 /**
  * A text of many lines as drawn (a description, a message): what people write is drawn as written, line
@@ -63,6 +64,6 @@ export function shownLine(value: unknown): string {
  */
 export function shownId(value: unknown): string {
   return displayText(value)
-    .replace(/[\u2028\u2029]/g, ' ')
+    .replace(/[\u{2028}\u{2029}]/gu, ' ')
     .replace(CONTROL_OR_FORMAT, codeOf);
 }

@@ -14,13 +14,15 @@ export const CELL_LIMIT = 32767;
 // Ends a cell that was cut to the limit, so the reader sees that the text goes on in the app.
 export const CUT_MARK = ' [cut]';
 // Spreadsheet programs read a CSV file as UTF-8 only when it starts with the byte-order mark.
-export const BYTE_ORDER_MARK = '\uFEFF';
+export const BYTE_ORDER_MARK = '\u{FEFF}';
 
 /** The cell cut to the limit, its mark included, never between the two halves of a surrogate pair. */
 function withinLimit(text: string): string {
   if (text.length <= CELL_LIMIT) return text;
   let end = CELL_LIMIT - CUT_MARK.length;
-  if (/[\uD800-\uDBFF]/.test(text[end - 1] ?? '')) end -= 1;
+  const last = text.charCodeAt(end - 1);
+  // The first half of a pair goes with its second half.
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   return `${text.slice(0, end)}${CUT_MARK}`;
 }
 

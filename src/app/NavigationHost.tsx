@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { navigationRef } from '../common/navigationRef';
-import { useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { resetApiCaches } from '../store/storeApis';
 import { createLinkGate } from './linking';
 import { MainAppStack } from './MainAppStack';
 import { navigationTheme } from './navigationTheme';
@@ -23,6 +24,13 @@ export function NavigationHost({ dropHeldAddressRef }: Props) {
       dropHeldAddressRef.current = () => undefined;
     };
   }, [dropHeldAddressRef, gate]);
+  // After the commit that took the dashboard away, in this page and in every page that follows its sign-out.
+  const dispatch = useAppDispatch();
+  const wasSignedIn = useRef(isAuthenticated);
+  useEffect(() => {
+    if (wasSignedIn.current && !isAuthenticated) resetApiCaches(dispatch);
+    wasSignedIn.current = isAuthenticated;
+  }, [dispatch, isAuthenticated]);
   useEffect(() => {
     gate.setSignedIn(isAuthenticated);
     if (!isAuthenticated) return;

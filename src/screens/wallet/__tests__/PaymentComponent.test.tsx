@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { locationMock, type Position } from '../../../../jest/nativeMocks';
@@ -96,7 +97,11 @@ describe('payment screen', () => {
         await showCode(merchantCode('M1001'));
         await screen.findByText('(M1001)');
       } else {
-        await act(async () => navigationRef.navigate('PAYMENT' as never, { merchantID: 'M1001' } as never));
+        await act(async () =>
+          navigationRef.dispatch(
+            CommonActions.navigate({ name: 'PAYMENT', params: { merchantID: 'M1001' } }),
+          ),
+        );
         await screen.findByText('(M1001)');
       }
       expect(await screen.findByText('This wallet cannot pay now')).toBeOnTheScreen();

@@ -8,6 +8,8 @@ import { useCommon } from '../../common/CommonContext';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { authAction, type Credentials, type MemberRecord } from '../../store/authReducer';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { memberIdOf } from '../../store/session';
+import { recordSignedInMember } from '../../store/sharedSession';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
@@ -58,6 +60,9 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
         return;
       }
       try {
+        // Recorded for every tab first, then stored: a tab that still reads the previous member in its
+        // copy of the storage cannot pay for them once this member is recorded.
+        await recordSignedInMember(memberIdOf(outcome.member));
         // Written before the signed-in flag is set, so a failed write never leaves a member signed in
         // whom the next start would not know.
         await setStorage(localStorageKey.userInfo, JSON.stringify(outcome.member));

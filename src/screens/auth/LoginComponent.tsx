@@ -90,16 +90,21 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const onBtSignup = () => navigation.navigate(ROUTES.REGISTER);
 
   // A press made on the first screen, carried out once here as a press here would be: the same request
-  // and outcome, or the screen opened above this one (so Back returns to this form).
+  // and outcome, or the screen opened above this one. Opened a moment later, once the navigators' own
+  // history has this form as its first entry, so Back returns to it.
   const [firstScreenPress] = useState(takePendingPress);
   const pendingPress = useRef(firstScreenPress);
+  const pressTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(pressTimer.current), []);
   useEffect(() => {
     const press = pendingPress.current;
     if (press === undefined) return;
     pendingPress.current = undefined;
-    if (press === 'login') void onLoginSubmit();
-    else if (press === 'forgot') onBtForgetPassword();
-    else onBtSignup();
+    if (press === 'login') {
+      void onLoginSubmit();
+      return;
+    }
+    pressTimer.current = setTimeout(press === 'forgot' ? onBtForgetPassword : onBtSignup, 0);
   });
 
   return (

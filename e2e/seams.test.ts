@@ -42,8 +42,9 @@ const cameraReleased = (page: Page) =>
 const cameraLiveAgain = (page: Page, starts: number) =>
   page.waitForFunction((seen) => (window as unknown as CameraScope).cameraTracks.length > seen, starts);
 
+/** The requests the app made to this address (a browser's CORS preflight is not one of them). */
 const requestsTo = (flow: Flow, path: string) =>
-  flow.sandbox.requests.filter((request) => request.path === path);
+  flow.sandbox.requests.filter((request) => request.path === path && request.method !== 'OPTIONS');
 
 describe('the camera after paying', () => {
   const video = writeCameraVideo('merchant-qr', qrPicture(merchantQrText(webAddress(), 'M1001')));
@@ -237,7 +238,7 @@ describe('a payment pressed as another tab signs out', () => {
     // One clock for both tabs: the time origin of each page plus its own reading.
     await flow.context.addInitScript(() => {
       const scope = window as unknown as PaymentScope;
-      const now = () => performance.timeOrigin + performance.now();
+      // No named function here: the page would lack the name helper the test's compiler adds.
       scope.paymentsSent = [];
       const open = XMLHttpRequest.prototype.open;
       const send = XMLHttpRequest.prototype.send;
@@ -247,14 +248,14 @@ describe('a payment pressed as another tab signs out', () => {
         return (open as (...a: unknown[]) => void).apply(this, args);
       } as typeof XMLHttpRequest.prototype.open;
       XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-        if (payments.has(this)) scope.paymentsSent.push(now());
+        if (payments.has(this)) scope.paymentsSent.push(performance.timeOrigin + performance.now());
         return send.call(this, body);
       };
       // The sign-out has finished once the storage it erases is erased.
       const clear = Storage.prototype.clear;
       Storage.prototype.clear = function (this: Storage) {
         clear.call(this);
-        if (this === window.localStorage) scope.signedOutAt = now();
+        if (this === window.localStorage) scope.signedOutAt = performance.timeOrigin + performance.now();
       };
     });
     const other = await flow.newPage();

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { navigationRef } from '../common/navigationRef';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { resetApiCaches } from '../store/storeApis';
-import { createLinkGate } from './linking';
+import { createLinkGate, namesDashboardStart } from './linking';
 import { MainAppStack } from './MainAppStack';
 import { navigationTheme } from './navigationTheme';
 
@@ -36,7 +36,7 @@ export function NavigationHost({ dropHeldAddressRef }: Props) {
     if (!isAuthenticated) return;
     // An address asked for while signed out opens now that the root has switched to the dashboard.
     const held = gate.takeHeld();
-    if (held && navigationRef.isReady()) navigationRef.resetRoot(held);
+    if (held && !namesDashboardStart(held) && navigationRef.isReady()) navigationRef.resetRoot(held);
   }, [gate, isAuthenticated]);
 
   return (

@@ -304,3 +304,71 @@ describe('a payment pressed as another tab signs out', () => {
     assertNoPageErrors(flow);
   });
 });
+
+describe('a wallet record without a currency', () => {
+  const flow = useFlow();
+
+  it('shows the payment form with a line that it cannot pay now, and sends no payment', async () => {
+    const { page, sandbox } = flow;
+    await signIn(page, flow.appUrl);
+    await visible(page, 'SC-wallet').waitFor();
+    await page.waitForLoadState('networkidle');
+    const bare = [{ status: 1, data: [{ icon: '', wallet: 'SC-wallet', balance: '12.00' }] }];
+    sandbox.faults.next('/api/balance-all', { kind: 'json', body: bare });
+    await page.goto(`${flow.appUrl}/pay/M1001`);
+    await visible(page, 'This wallet cannot pay now').waitFor();
+    await visible(page, 'Make Your Payment').waitFor();
+    assert.equal(await visible(page, 'The data could not be loaded').count(), 0);
+    await field(page, 'Amount').fill('1.00');
+    await button(page, 'MAKE PAYMENT').click();
+    await page.waitForLoadState('networkidle');
+    await visible(page, 'This wallet cannot pay now').waitFor();
+    assert.equal(requestsTo(flow, '/api/payment').length, 0);
+    assertNoPageErrors(flow);
+  });
+});
+
+describe('a position prompt nobody answers', () => {
+  const flow = useFlow();
+
+  it('ends within the position’s limit as a position that never came; categories and search go on', async () => {
+    const { page } = flow;
+    // The browser asks and the member never answers: neither the permission nor a position comes.
+    await page.addInitScript(() => {
+      const permissions = navigator.permissions;
+      const query = permissions.query.bind(permissions);
+      permissions.query = (descriptor: PermissionDescriptor) =>
+        descriptor.name === 'geolocation'
+          ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+          : query(descriptor);
+      navigator.geolocation.getCurrentPosition = () => undefined;
+    });
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') logged.push(message.text());
+    });
+    await signIn(page, flow.appUrl);
+    await openTab(page, 'Merchant');
+    await page.getByRole('button', { name: 'Leisure' }).waitFor();
+    const search = page.getByLabel('Search', { exact: true });
+    await search.fill('Kopi');
+    await search.press('Enter');
+    await page.waitForResponse((response) => response.url().includes('/api/location-search'));
+    // The position's own limit is 15 s.
+    await expectLogged(page, logged, 'Position request: E_TIMEOUT The position request timed out');
+    assert.equal(await page.getByRole('alert').filter({ visible: true }).count(), 0);
+    assert.equal(requestsTo(flow, '/api/location').length, 0);
+    assertNoPageErrors(flow);
+  });
+});
+
+/** Waits, up to 20 s, for the page to write this line to its debug log. */
+async function expectLogged(page: Page, logged: string[], line: string) {
+  const deadline = Date.now() + 20000;
+  while (!logged.some((text) => text.includes(line))) {
+    assert.ok(Date.now() < deadline, `the page never logged "${line}": ${JSON.stringify(logged)}`);
+    await page
+      .waitForEvent('console', { timeout: Math.max(1, deadline - Date.now()) })
+      .catch(() => undefined);
+  }
+}

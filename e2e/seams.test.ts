@@ -352,8 +352,9 @@ describe('a position prompt nobody answers', () => {
     await page.getByRole('button', { name: 'Leisure' }).waitFor();
     const search = page.getByLabel('Search', { exact: true });
     await search.fill('Kopi');
+    const searched = page.waitForResponse((response) => response.url().includes('/api/location-search'));
     await search.press('Enter');
-    await page.waitForResponse((response) => response.url().includes('/api/location-search'));
+    await searched;
     // The position's own limit is 15 s.
     await expectLogged(page, logged, 'Position request: E_TIMEOUT The position request timed out');
     assert.equal(await page.getByRole('alert').filter({ visible: true }).count(), 0);

@@ -60,7 +60,7 @@ export function FirstLoginComponent({ loadRest }: Props) {
       onSignup={() => pressed('signup')}
       below={
         problem ? (
-          <Text accessibilityRole="alert" style={styles.failed}>
+          <Text accessibilityRole="alert" accessibilityLabel={problem} style={styles.failed}>
             {problem}
           </Text>
         ) : null

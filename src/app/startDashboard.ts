@@ -13,7 +13,7 @@ import { startsOnWallet } from './linking';
  */
 export async function startDashboard(dispatch: AppDispatch, user: MemberRecord): Promise<void> {
   LazyDashboard.preload();
-  let url: string | null = null;
+  let url: string | null | undefined = null;
   try {
     url = await Linking.getInitialURL();
   } catch {

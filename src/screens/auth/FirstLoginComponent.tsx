@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInputInstance } from 'react-native';
 
 import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { colors, text } from '../../common/theme';
@@ -34,7 +34,7 @@ export function FirstLoginComponent({ loadRest }: Props) {
   const [masked, setMasked] = useState(true);
   const [press, setPress] = useState<LoginPress>();
   const [loadFailed, setLoadFailed] = useState(false);
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   useBackdrop(press !== undefined);
 
   // Kept after every change: the login screen that takes over reads it when it is first drawn.

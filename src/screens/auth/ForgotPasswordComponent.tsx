@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { readForgotPasswordAnswer } from '../../api/authAnswers';
 import { useForgotPasswordMutation } from '../../api/authAPI';
@@ -26,7 +26,7 @@ export function ForgotPasswordComponent(_props: AuthStackScreenProps<'FORGOT_PAS
   // The returned password lives only here: never stored, never logged, gone when the screen closes.
   const [answer, setAnswer] = useState('');
   const [masked, setMasked] = useState(true);
-  const emailRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInputInstance>(null);
 
   // The outcome of a sent request reaches the member even after they went back; the password does not.
   const forgotPassword = useServiceCall(useForgotPasswordMutation()[0], { deliverAfterClose: true });

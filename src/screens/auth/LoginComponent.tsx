@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { readLoginAnswer } from '../../api/authAnswers';
 import { useLoginMutation, type LoginRequest } from '../../api/authAPI';
@@ -50,7 +50,7 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   // Taken from the store once: ticking the box changes nothing stored until a login succeeds.
   const [remember, setRemember] = useState(() => draft?.remember ?? isRemembered === true);
   const [masked, setMasked] = useState(draft?.masked ?? true);
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
 
   const login = useServiceCall(useLoginMutation()[0]);
   // Acted on in an effect, after the render that withdraws this screen's backdrop: the screen closes

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { firstElement } from '../../api/envelope';
 import { readChangePasswordAnswer, summaryTexts } from '../../api/profileAnswers';
@@ -30,7 +30,7 @@ export function ChangePasswordComponent({ navigation, route }: ProfileStackScree
   const [confirmPassword, setConfirmPassword] = useState('');
   const [newMasked, setNewMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
-  const confirmRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInputInstance>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   // The outcome of a sent change reaches the member, and "Remember me" learns it, even after they went back.

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type SetStateAction } from 'react';
-import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { firstElement } from '../../api/envelope';
 import { readProfileEntries, summaryTexts } from '../../api/profileAnswers';
@@ -36,9 +36,9 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
   const [loadFailed, setLoadFailed] = useState(false);
   // A load that locks the country closes its list, so a later unlock does not reopen it by itself.
   if (pickerOpen && form.countryLocked) setPickerOpen(false);
-  const emailRef = useRef<TextInput>(null);
-  const userNameRef = useRef<TextInput>(null);
-  const shopperRankRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const userNameRef = useRef<TextInputInstance>(null);
+  const shopperRankRef = useRef<TextInputInstance>(null);
 
   // Requested when the screen is built; every focus asks for a fresh copy, and the first one joins that request.
   const profile = useGetEditProfileQuery({ userid });

@@ -153,7 +153,7 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
         numColumns={WALLET_COLUMNS}
         columnWrapperStyle={walletCardStyles.row}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={showPlaceholders ? <WalletPlaceholders /> : null}
+        ListEmptyComponent={showPlaceholders ? <WalletPlaceholders /> : undefined}
         ListFooterComponent={<ListFooter onOpen={onOpenHistory} />}
         refreshControl={listRefreshControl(refresh)}
       />

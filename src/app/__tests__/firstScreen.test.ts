@@ -1,6 +1,6 @@
 import { pathOpensLogin, PRESS_PATHS } from '../firstScreen';
 import { stateFromPath } from '../linking';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../common/routes';
 
 describe('the addresses the first screen draws the login form for', () => {
   it.each([

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { readForgotPasswordAnswer } from '../../api/authAnswers';
 import { useForgotPasswordMutation } from '../../api/authAPI';
-import type { AuthStackScreenProps } from '../../app/routes';
+import type { AuthStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { EyeToggleComponent } from '../../common/EyeToggleComponent';

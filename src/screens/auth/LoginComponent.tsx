@@ -3,7 +3,7 @@ import type { TextInputInstance } from 'react-native';
 
 import { readLoginAnswer } from '../../api/authAnswers';
 import { useLoginMutation, type LoginRequest } from '../../api/authAPI';
-import { ROUTES, type AuthStackScreenProps } from '../../app/routes';
+import { ROUTES, type AuthStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { authAction, type Credentials, type MemberRecord } from '../../store/authReducer';

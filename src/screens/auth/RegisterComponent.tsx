@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { readRegisterAnswer } from '../../api/authAnswers';
 import { useRegisterMutation, type RegisterRequest } from '../../api/authAPI';
-import { ROUTES, type AuthStackScreenProps } from '../../app/routes';
+import { ROUTES, type AuthStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { CountryPickerComponent } from '../../common/CountryPickerComponent';

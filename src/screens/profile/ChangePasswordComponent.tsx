@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { firstElement } from '../../api/envelope';
 import { readChangePasswordAnswer, summaryTexts } from '../../api/profileAnswers';
 import { useChangePwdMutation } from '../../api/profileAPI';
-import type { ProfileStackScreenProps } from '../../app/routes';
+import type { ProfileStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { EyeToggleComponent } from '../../common/EyeToggleComponent';

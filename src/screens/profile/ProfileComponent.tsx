@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text, View, type TextInputInstance } from 'react-
 import { firstElement } from '../../api/envelope';
 import { readProfileEntries, summaryTexts } from '../../api/profileAnswers';
 import { useGetEditProfileQuery } from '../../api/profileAPI';
-import { ROUTES, type ProfileStackScreenProps } from '../../app/routes';
+import { ROUTES, type ProfileStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { CountryPickerComponent } from '../../common/CountryPickerComponent';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';

@@ -7,7 +7,7 @@ import { firstElement, isSuccess } from '../../api/envelope';
 import type { MerchantRecord } from '../../api/productsAnswers';
 import { useMerchantInfoMutation, useQRPaymentMutation, useWalletBalanceMutation } from '../../api/walletAPI';
 import { merchantRecordOf, walletRecords, type WalletRecord } from '../../api/walletAnswers';
-import type { ScanPayScreenProps } from '../../app/routes';
+import type { ScanPayScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-n
 import { firstElement } from '../../api/envelope';
 import { useWalletTransactionMutation } from '../../api/walletAPI';
 import { transactionRecords, type TransactionRecord } from '../../api/walletAnswers';
-import type { WalletStackScreenProps } from '../../app/routes';
+import type { WalletStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { useRefresh } from '../../common/hooks/useRefresh';

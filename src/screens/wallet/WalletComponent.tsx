@@ -8,7 +8,7 @@ import { profileSummary } from '../../api/profileAnswers';
 import { referralLinkOf } from '../../api/referralAnswers';
 import { useWalletBalanceMutation } from '../../api/walletAPI';
 import { walletRecords, type WalletRecord } from '../../api/walletAnswers';
-import { ROUTES, type WalletStackScreenProps } from '../../app/routes';
+import { ROUTES, type WalletStackScreenProps } from '../../common/routes';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cameraMock } from '../../../../jest/nativeMocks';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { navigationRef } from '../../../common/navigationRef';
-import type { ScanPayParamList } from '../../../app/routes';
+import type { ScanPayParamList } from '../../../common/routes';
 import { PaymentComponent } from '../PaymentComponent';
 import { QRCodeComponent } from '../QRCodeComponent';
 import {

@@ -1,6 +1,6 @@
 import { firstElement, isSuccess } from './envelope';
 import type { MemberRecord } from '../store/authReducer';
-import { memberRecordOf } from '../store/memberRecord';
+import { memberRecordOf } from '../utils/memberRecord';
 import { displayText } from '../utils/displayText';
 import { messages } from '../utils/messages';
 

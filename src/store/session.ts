@@ -1,7 +1,7 @@
 import { firstElement } from '../api/envelope';
 import { storedMemberText } from '../utils/storedMemberText';
 import type { MemberRecord } from './authReducer';
-import { memberRecordOf } from './memberRecord';
+import { memberRecordOf } from '../utils/memberRecord';
 
 /** The stored member as this instance can read it now: unknown where it cannot be read at once. */
 export type StoredMember = { known: false } | { known: true; record: MemberRecord | null };

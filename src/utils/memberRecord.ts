@@ -1,4 +1,4 @@
-import type { MemberRecord } from './authReducer';
+import type { MemberRecord } from '../store/authReducer';
 
 /**
  * The stored member record when it names a member: a list whose first element is a record with a

@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** The `data` of a successful login answer: a list whose first element carries `userid`. */
-export type MemberRecord = unknown[];
+import { memberIdOf, type MemberRecord } from '../utils/memberRecord';
 
 export type Credentials = { username: string; password: string };
 
@@ -43,8 +42,8 @@ const authSlice = createSlice({
      * the member who changed it is still the one signed in, and only when "Remember me" holds credentials.
      */
     setRememberedPassword(state, action: PayloadAction<{ userid: unknown; password: string }>) {
-      const signedIn = state.userInfo?.[0] as { userid?: unknown } | undefined;
-      if (!state.isRemembered || state.user === null || signedIn?.userid !== action.payload.userid) return;
+      if (!state.isRemembered || state.user === null) return;
+      if (memberIdOf(state.userInfo) !== action.payload.userid) return;
       state.user.password = action.payload.password;
     },
     logout(state) {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
-import { firstElement } from '../../api/envelope';
 import { readChangePasswordAnswer, summaryTexts } from '../../api/profileAnswers';
 import { useChangePwdMutation } from '../../api/profileAPI';
 import type { ProfileStackScreenProps } from '../../common/routes';
@@ -17,13 +16,13 @@ import { FormTitleComponent } from '../../common/FormTitleComponent';
 import { colors, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { authAction } from '../../store/authReducer';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useMemberId } from '../../store/hooks';
 import { passwordProblem, RETURN_DELAY_MS } from './changePasswordLogic';
 
 export function ChangePasswordComponent({ navigation, route }: ProfileStackScreenProps<'CHANGE_PWD'>) {
   const { showToast } = useCommon();
   const dispatch = useAppDispatch();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
   const { fullname, shopperRank } = summaryTexts(useAppSelector((state) => state.profileReducer.userProfile));
 
   const [newPassword, setNewPassword] = useState('');

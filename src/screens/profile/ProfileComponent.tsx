@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type SetStateAction } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
-import { firstElement } from '../../api/envelope';
 import { readProfileEntries, summaryTexts } from '../../api/profileAnswers';
 import { useGetEditProfileQuery } from '../../api/profileAPI';
 import { ROUTES, type ProfileStackScreenProps } from '../../common/routes';
@@ -18,7 +17,7 @@ import { ScreenFrame } from '../../common/ScreenFrame';
 import { FormTitleComponent } from '../../common/FormTitleComponent';
 import { colors, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector, useMemberId } from '../../store/hooks';
 import { ProfileReferralCardComponent } from './ProfileReferralCardComponent';
 import { applyProfileEntries, initialProfileForm, type ProfileForm } from './profileLogic';
 
@@ -27,7 +26,7 @@ const noSaveRequestYet = () => undefined;
 
 export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFILE'>) {
   const { showToast } = useCommon();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
   const referralLink: unknown = useAppSelector((state) => state.profileReducer.referralLink);
   const { shopperRank } = summaryTexts(useAppSelector((state) => state.profileReducer.userProfile));
 

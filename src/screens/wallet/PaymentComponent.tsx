@@ -16,7 +16,7 @@ import { InputComponent } from '../../common/InputComponent';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
-import { useAppSelector } from '../../store/hooks';
+import { useMemberId } from '../../store/hooks';
 import { shownText } from '../../utils/displayText';
 import { perfMark } from '../../utils/perfMark';
 import { currencyPrefix, makeTransactionId, payingWallet } from './paymentLogic';
@@ -27,7 +27,7 @@ import { hasScanButton } from './walletLogic';
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const merchantID = route.params?.merchantID ?? '';
   const { showToast } = useCommon();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
 
   // A link brings no wallet record: the member pays from the one they scan with, once it is known.
   // Undefined while asking, null when the answer named no wallet to pay from or the request failed.

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 
 import { WEB_ADDRESS } from '../utils/config';
 import { isWalletGateway } from '../screens/wallet/walletLogic';
-import { ROUTES, TABS, type RootStackParamList } from './routes';
+import { ROUTES, TABS, type RootStackParamList } from '../common/routes';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
 /** A state as a path gives it: partial, rehydrated by each navigator. */

@@ -1,8 +1,7 @@
 import { Linking } from 'react-native';
 
-import { firstElement } from '../api/envelope';
 import { startWalletLoads } from '../screens/wallet/walletHeadStart';
-import type { MemberRecord } from '../store/authReducer';
+import { memberIdOf, type MemberRecord } from '../utils/memberRecord';
 import type { AppDispatch } from '../store/store';
 import { LazyDashboard } from './LazyDashboard';
 import { startsOnWallet } from './linking';
@@ -13,11 +12,11 @@ import { startsOnWallet } from './linking';
  */
 export async function startDashboard(dispatch: AppDispatch, user: MemberRecord): Promise<void> {
   LazyDashboard.preload();
-  let url: string | null = null;
+  let url: string | null | undefined = null;
   try {
     url = await Linking.getInitialURL();
   } catch {
     // No start-up address to read: the dashboard opens at its first tab.
   }
-  if (startsOnWallet(url)) startWalletLoads(dispatch, firstElement(user)?.userid);
+  if (startsOnWallet(url)) startWalletLoads(dispatch, memberIdOf(user));
 }

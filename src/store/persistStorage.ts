@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import type { Storage } from 'redux-persist';
 
-import { memberRecordOf } from './memberRecord';
+import { memberRecordOf } from '../utils/memberRecord';
 
 type FieldCheck = (value: unknown) => boolean;
 type Schema = Record<string, FieldCheck>;

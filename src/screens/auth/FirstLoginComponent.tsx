@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInputInstance } from 'react-native';
 
 import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { colors, text } from '../../common/theme';
@@ -24,7 +24,7 @@ export function FirstLoginComponent({ loadRest }: Props) {
   const { form, change, setPending } = useLoginForm();
   const [press, setPress] = useState<LoginPress>();
   const [problem, setProblem] = useState<string>();
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   useBackdrop(press !== undefined);
 
   const pressed = (next: LoginPress) => {

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { readLoginAnswer } from '../../api/authAnswers';
 import { useLoginMutation, type LoginRequest } from '../../api/authAPI';
-import { ROUTES, type AuthStackScreenProps } from '../../app/routes';
+import { ROUTES, type AuthStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
-import { authAction, type Credentials, type MemberRecord } from '../../store/authReducer';
+import { authAction, type Credentials } from '../../store/authReducer';
+import type { MemberRecord } from '../../utils/memberRecord';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { memberIdOf } from '../../store/session';
+import { memberIdOf } from '../../utils/memberRecord';
 import { recordSignedInMember } from '../../store/sharedSession';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { messages } from '../../utils/messages';
@@ -32,7 +33,7 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const rememberedUser = useAppSelector((state) => state.authReducer.user);
   // The page's one login form: what was typed on the web build's first screen is already in it.
   const { form, change } = useLoginForm();
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
 
   // One login at a time, from the press to its outcome, whatever pressed: pointer, Enter or Space.
   const login = useServiceCall(useLoginMutation()[0], { single: true });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useGetMerchantInfoMutation } from '../../api/productsAPI';
 import { merchantInfoOutcome, type MerchantRecord } from '../../api/productsAnswers';
-import type { ProductsStackScreenProps } from '../../app/routes';
+import type { ProductsStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';

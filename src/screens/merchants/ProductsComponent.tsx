@@ -10,7 +10,7 @@ import {
   type SearchRequest,
 } from '../../api/productsAPI';
 import { categoriesOutcome, locationsOutcome } from '../../api/productsAnswers';
-import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
+import { ROUTES, type Category, type ProductsStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';

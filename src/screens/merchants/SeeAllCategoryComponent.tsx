@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
+import { ROUTES, type Category, type ProductsStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRende
 
 import { useGetSubCategoryMutation } from '../../api/productsAPI';
 import { subCategoryOutcome, type MerchantEntry } from '../../api/productsAnswers';
-import { ROUTES, type ProductsStackScreenProps } from '../../app/routes';
+import { ROUTES, type ProductsStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';

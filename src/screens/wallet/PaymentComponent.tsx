@@ -7,7 +7,7 @@ import { firstElement, isSuccess } from '../../api/envelope';
 import type { MerchantRecord } from '../../api/productsAnswers';
 import { useMerchantInfoMutation, useQRPaymentMutation, useWalletBalanceMutation } from '../../api/walletAPI';
 import { merchantRecordOf, walletRecords, type WalletRecord } from '../../api/walletAnswers';
-import type { ScanPayScreenProps } from '../../app/routes';
+import type { ScanPayScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
@@ -16,7 +16,7 @@ import { InputComponent } from '../../common/InputComponent';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
-import { useAppSelector } from '../../store/hooks';
+import { useMemberId } from '../../store/hooks';
 import { shownId, shownLine } from '../../utils/displayText';
 import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
@@ -31,7 +31,7 @@ const UNPAYABLE = 'unpayable';
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const merchantID = route.params?.merchantID ?? '';
   const { showToast } = useCommon();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
 
   // A link brings no wallet record: the member pays from the one they scan with, once it is known.
   // Undefined while asking, null when the answer named no wallet to pay from or the request failed,

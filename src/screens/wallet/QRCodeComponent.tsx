@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Suspense, useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ROUTES, type ScanPayScreenProps } from '../../app/routes';
+import { ROUTES, type ScanPayScreenProps } from '../../common/routes';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors } from '../../common/theme';

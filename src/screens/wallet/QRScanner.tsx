@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, Platform, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, text } from '../../common/theme';
 import { prepareDecoder } from './prepareDecoder';
@@ -26,7 +26,7 @@ async function requestCameraPermission(): Promise<boolean> {
 
 /** False once the app has gone to the background (on the web: the page is hidden). */
 function useAppActive(): boolean {
-  const [state, setState] = useState<AppStateStatus>(AppState.currentState);
+  const [state, setState] = useState<string | null | undefined>(AppState.currentState);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', setState);
     return () => subscription.remove();

@@ -50,7 +50,9 @@ describe('payment receipt', () => {
   });
 
   it('opens the share sheet with the receipt as text', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const { user } = await renderSignedIn();
     await openPayment(user, 'M1001');
     await screen.findByText('Harbourfront Kopi Pte Ltd');

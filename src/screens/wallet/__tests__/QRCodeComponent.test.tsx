@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { cameraMock } from '../../../../jest/nativeMocks';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { navigationRef } from '../../../common/navigationRef';
-import type { ScanPayParamList } from '../../../app/routes';
+import type { ScanPayParamList } from '../../../common/routes';
 import { PaymentComponent } from '../PaymentComponent';
 import { QRCodeComponent } from '../QRCodeComponent';
 import {

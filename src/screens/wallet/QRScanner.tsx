@@ -1,8 +1,9 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, text } from '../../common/theme';
+import { useFrameScanner } from './frameScanner';
 import { prepareDecoder } from './prepareDecoder';
 import { codeText, merchantIdFromCode } from './scanLogic';
 
@@ -58,6 +59,10 @@ export function QRScanner({ onRead }: Props) {
     [onRead],
   );
 
+  // Reads what the camera library's web loop passes over (frameScanner.web.ts).
+  const area = useRef<View>(null);
+  useFrameScanner(area, onBarcodeScanned, permitted && !cameraFailed && decoderReady);
+
   if (!permitted || cameraFailed || !decoderReady) {
     return (
       <View style={styles.refused}>
@@ -68,7 +73,7 @@ export function QRScanner({ onRead }: Props) {
 
   return (
     // A sized parent: the web camera view collapses to nothing when it has to size itself.
-    <View style={styles.area}>
+    <View ref={area} style={styles.area}>
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"

@@ -32,8 +32,8 @@ export interface Driver {
   path(): Promise<string>;
   /** Waits for the target to show and presses it as a member does. */
   press(target: Target): Promise<void>;
-  /** Waits for the field to show and types into it, replacing what it held. */
-  type(label: string, text: string): Promise<void>;
+  /** Waits for the field to show and types into it, replacing what it held; `submit` presses Enter. */
+  type(label: string, text: string, options?: { submit?: boolean }): Promise<void>;
   /** Waits until the target shows. */
   see(target: Target, timeoutMs?: number): Promise<void>;
   /** Waits until the target no longer shows. */
@@ -42,7 +42,7 @@ export interface Driver {
   shows(target: Target): Promise<boolean>;
   /** The visible text of the target (a field's value for a field). */
   readText(target: Target): Promise<string>;
-  /** A PNG screenshot of the target, once it shows. */
+  /** A PNG picture that shows the target, once it shows (the window's, where an engine cannot take the element alone). */
   picture(target: Target): Promise<Uint8Array>;
   /** Runs a script in the page; its text is a function body reading its arguments from `args`. */
   run<T>(body: string, ...args: unknown[]): Promise<T>;

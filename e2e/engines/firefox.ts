@@ -91,10 +91,11 @@ class FirefoxDriver implements Driver {
       `to press ${describeTarget(target)}`,
     );
   }
-  async type(label: string, text: string) {
+  async type(label: string, text: string, options: { submit?: boolean } = {}) {
     const field = await this.found({ label });
     await this.current.evaluate(fn(CLEAR), field);
     await field.type(text);
+    if (options.submit) await field.press('Enter');
   }
   async see(target: Target, timeoutMs?: number) {
     await this.found(target, timeoutMs);

@@ -15,21 +15,12 @@ import { merchantQrText, startSandbox, type Sandbox } from '../../sandbox/src/se
 import { DEMO_MEMBER } from '../../sandbox/src/seed';
 import { freePort } from '../../tools/freePort';
 import { readQrPng } from '../qrReader';
-import {
-  byLabel,
-  byRole,
-  byText,
-  type CameraPicture,
-  type Driver,
-  type Engine,
-  type SessionOptions,
-} from './driver';
+import { byRole, byText, type CameraPicture, type Driver, type Engine, type SessionOptions } from './driver';
 import { writeProbedCopy } from './probedCopy';
 
 const SINGAPORE = { latitude: 1.3521, longitude: 103.8198 };
 /** Merchants of the seed within reach of central Singapore. */
 const NEARBY_COUNT = 14;
-const MAP = byLabel('Merchant map');
 
 /** The camera's picture of a QR code of `text`, with its four-module quiet zone. */
 export function qrCameraPicture(text: string): CameraPicture {
@@ -130,7 +121,6 @@ const MAP_STATE = `
 const map = document.querySelector('[aria-label="Merchant map"]');
 return map && { pins: map.getAttribute('data-pins'), center: map.getAttribute('data-center'), moving: map.getAttribute('data-moving') };
 `;
-type MapState = { pins: string | null; center: string | null; moving: string | null } | null;
 
 async function demoLink(sandbox: Sandbox): Promise<string> {
   const answer = (await (await fetch(`${sandbox.url}/api/qr?userid=${DEMO_MEMBER.userid}`)).json()) as [
@@ -238,12 +228,17 @@ export function memberWalk(engine: Engine): void {
         await signIn(driver);
         await driver.press(byRole('tab', 'Merchant'));
         await driver.see(byRole('button', 'Leisure'));
-        await driver.see(MAP);
-        // The prompt stays open: after the position's time limit the locator goes on without one.
-        await driver.see(byText('Position unavailable'), 30_000);
-        const map = await driver.run<MapState>(MAP_STATE);
-        assert.equal(map?.pins, '0');
+        await driver.waitUntil(
+          `const map = (() => {${MAP_STATE}})(); return map && map.moving === 'false';`,
+          'the map shown',
+        );
         assert.equal(await driver.shows(byRole('img', 'Your position')), false);
+        // Search needs no position: the two merchants of the seed named Kopi.
+        await driver.type('Search', 'Kopi', { submit: true });
+        await driver.waitUntil(
+          `const map = (() => {${MAP_STATE}})(); return map && map.pins === '2';`,
+          'the two pins found',
+        );
       });
     }
 

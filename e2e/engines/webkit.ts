@@ -88,10 +88,11 @@ class WebKitDriver implements Driver {
       `to press ${describeTarget(target)}`,
     );
   }
-  async type(label: string, text: string) {
+  async type(label: string, text: string, options: { submit?: boolean } = {}) {
     const field = await this.found({ label });
     await this.session.executeScript(script(CLEAR), field);
-    await field.sendKeys(text);
+    const keys = `${text}${options.submit ? Key.ENTER : ''}`;
+    if (keys) await field.sendKeys(keys);
   }
   async see(target: Target, timeoutMs?: number) {
     await this.found(target, timeoutMs);
@@ -106,7 +107,10 @@ class WebKitDriver implements Driver {
     return String(await this.session.executeScript(script(TEXT_OF), await this.found(target)));
   }
   async picture(target: Target) {
-    return new Uint8Array(Buffer.from(await (await this.found(target)).takeScreenshot(), 'base64'));
+    // WebKitGTK's element screenshots come out black: the window's, with the target in view.
+    const element = await this.found(target);
+    await this.run(`args[0].scrollIntoView({ block: 'center' });`, element);
+    return new Uint8Array(Buffer.from(await this.session.takeScreenshot(), 'base64'));
   }
   async run<T>(body: string, ...args: unknown[]) {
     return (await this.session.executeScript(script(body), ...args)) as T;

@@ -3,7 +3,7 @@
 import { launch, type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 
 import { describeTarget, poll, type Driver, type Engine, type SessionOptions, type Target } from './driver';
-import { CLEAR, FIND, PASTE_FIELD, PRESS_POINT, PROBE_NOTES, SET_CAMERA, TEXT_OF } from './pageSide';
+import { CLEAR, FIND, PASTE_FIELD, PRESS_POINT, TAKE_NOTES, SET_CAMERA, TEXT_OF } from './pageSide';
 
 export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -31,6 +31,7 @@ class FirefoxDriver implements Driver {
   private pages: Page[] = [];
   private current!: Page;
   private errors: string[] = [];
+  private leaving = false;
 
   constructor(
     private readonly context: BrowserContext,
@@ -40,7 +41,11 @@ class FirefoxDriver implements Driver {
 
   async open(path: string): Promise<void> {
     const page = await this.context.newPage();
-    page.on('pageerror', (error) => this.errors.push(`pageerror: ${(error as Error).message ?? error}`));
+    page.on('pageerror', (error) => {
+      const text = (error as Error).message ?? String(error);
+      // A load the browser drops because the page is being left is no fault of the page.
+      if (!(this.leaving && /^Failed to load /.test(text))) this.errors.push(`pageerror: ${text}`);
+    });
     page.on('console', (message) => {
       if (message.type() === 'error') this.errors.push(`console: ${message.text()}`);
     });
@@ -50,14 +55,22 @@ class FirefoxDriver implements Driver {
     await this.go(path);
   }
 
+  private async leave(navigation: () => Promise<unknown>) {
+    this.leaving = true;
+    try {
+      await navigation();
+    } finally {
+      this.leaving = false;
+    }
+  }
   async go(path: string) {
-    await this.current.goto(new URL(path, this.appUrl).toString(), { waitUntil: 'load' });
+    await this.leave(() => this.current.goto(new URL(path, this.appUrl).toString(), { waitUntil: 'load' }));
   }
   async reload() {
-    await this.current.reload({ waitUntil: 'load' });
+    await this.leave(() => this.current.reload({ waitUntil: 'load' }));
   }
   async back() {
-    await this.current.goBack({ waitUntil: 'load' });
+    await this.leave(() => this.current.goBack({ waitUntil: 'load' }));
   }
   async path() {
     return new URL(this.current.url()).pathname;
@@ -140,13 +153,13 @@ class FirefoxDriver implements Driver {
       await this.current.bringToFront();
     }
   }
-  async problems() {
+  async takeProblems() {
     const notes: string[] = [];
     for (const page of this.pages) {
       if (page.isClosed() || !page.url().startsWith(this.appUrl)) continue;
-      notes.push(...(JSON.parse((await page.evaluate(fn(PROBE_NOTES))) as string) as string[]));
+      notes.push(...(JSON.parse((await page.evaluate(fn(TAKE_NOTES))) as string) as string[]));
     }
-    return [...this.errors, ...notes];
+    return [...this.errors.splice(0, this.errors.length), ...notes];
   }
   async setCamera(picture: string[]) {
     await this.current.evaluate(fn(SET_CAMERA), picture);

@@ -15,7 +15,15 @@ import { merchantQrText, startSandbox, type Sandbox } from '../../sandbox/src/se
 import { DEMO_MEMBER } from '../../sandbox/src/seed';
 import { freePort } from '../../tools/freePort';
 import { readQrPng } from '../qrReader';
-import { byRole, byText, type CameraPicture, type Driver, type Engine, type SessionOptions } from './driver';
+import {
+  byRole,
+  byText,
+  poll,
+  type CameraPicture,
+  type Driver,
+  type Engine,
+  type SessionOptions,
+} from './driver';
 import { writeProbedCopy } from './probedCopy';
 
 const SINGAPORE = { latitude: 1.3521, longitude: 103.8198 };
@@ -78,7 +86,7 @@ function useWalk(engine: Engine): Walk {
   });
 
   afterEach(async () => {
-    const problems = driver ? await driver.problems() : [];
+    const problems = driver ? await driver.takeProblems() : [];
     await driver?.quit();
     driver = undefined;
     await walk.sandbox?.close();
@@ -233,6 +241,7 @@ export function memberWalk(engine: Engine): void {
           'the map shown',
         );
         assert.equal(await driver.shows(byRole('img', 'Your position')), false);
+        // MiniBrowser under automation leaves the position request unanswered, as a member leaves its prompt.
         // Search needs no position: the two merchants of the seed named Kopi.
         await driver.type('Search', 'Kopi', { submit: true });
         await driver.waitUntil(
@@ -283,13 +292,35 @@ export function memberWalk(engine: Engine): void {
       await signIn(driver);
       await driver.see(byText('SC-wallet'));
       await driver.waitUntil(
-        `return navigator.serviceWorker.controller?.state === 'activated';`,
+        // A controller is an active worker: its build is stored. (WebKit may still report its first
+        // `state`, 'installing', on the object it hands out.)
+        `return navigator.serviceWorker.controller !== null;`,
         'the service worker in control',
       );
       await walk.siteDown();
       await driver.reload();
       await driver.see(byText('SC-wallet'));
       await driver.see(byRole('tab', 'Wallet'));
+    });
+
+    it("hears of a page error and of a refusal of the page's policy", async () => {
+      // The check every test ends with, shown to catch what it is there for.
+      const driver = await walk.start();
+      await driver.see(byRole('button', 'LOGIN NOW'));
+      await driver.run(`
+        const picture = document.createElement('img');
+        picture.src = 'http://elsewhere.invalid/pixel.png';
+        document.body.append(picture);
+        setTimeout(() => { throw new Error('thrown on purpose'); });
+      `);
+      const seen: string[] = [];
+      const thrown = () => seen.some((line) => line.includes('thrown on purpose'));
+      const refused = () =>
+        seen.some((line) => line.startsWith('img-src refused http://elsewhere.invalid/pixel.png'));
+      await poll(async () => {
+        seen.push(...(await driver.takeProblems()));
+        return thrown() && refused();
+      }, 'the page error and the refusal reported').catch(() => assert.fail(seen.join('\n')));
     });
 
     it(

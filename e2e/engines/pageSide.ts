@@ -57,7 +57,12 @@ setter.call(el, '');
 el.dispatchEvent(new Event('input', { bubbles: true }));
 `;
 
-export const PROBE_NOTES = `return sessionStorage.getItem('velmora-e2e-problems') || '[]';`;
+/** Takes the probe's notes of this window (and empties them). */
+export const TAKE_NOTES = `
+const notes = sessionStorage.getItem('velmora-e2e-problems') || '[]';
+sessionStorage.removeItem('velmora-e2e-problems');
+return notes;
+`;
 export const SET_CAMERA = `sessionStorage.setItem('velmora-e2e-camera', JSON.stringify(args[0]));`;
 
 /** A field for a paste, put at the top of a page that is not the app's. */

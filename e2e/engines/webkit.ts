@@ -8,7 +8,7 @@ import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdrive
 
 import { freePort } from '../../tools/freePort';
 import { describeTarget, poll, type Driver, type Engine, type SessionOptions, type Target } from './driver';
-import { CLEAR, FIND, PASTE_FIELD, PRESS_POINT, PROBE_NOTES, SET_CAMERA, TEXT_OF } from './pageSide';
+import { CLEAR, FIND, PASTE_FIELD, PRESS_POINT, TAKE_NOTES, SET_CAMERA, TEXT_OF } from './pageSide';
 
 export const WEBKIT_DRIVER_PATH = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 export const MINIBROWSER_PATH =
@@ -139,13 +139,13 @@ class WebKitDriver implements Driver {
       await this.session.switchTo().window(back);
     }
   }
-  async problems() {
+  async takeProblems() {
     const back = await this.session.getWindowHandle();
     const notes: string[] = [];
     for (const handle of await this.session.getAllWindowHandles()) {
       await this.session.switchTo().window(handle);
       if (!(await this.session.getCurrentUrl()).startsWith(this.appUrl)) continue;
-      notes.push(...(JSON.parse((await this.run<string>(PROBE_NOTES)) ?? '[]') as string[]));
+      notes.push(...(JSON.parse((await this.run<string>(TAKE_NOTES)) ?? '[]') as string[]));
     }
     await this.session.switchTo().window(back);
     return notes;

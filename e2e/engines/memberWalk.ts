@@ -86,11 +86,16 @@ function useWalk(engine: Engine): Walk {
   });
 
   afterEach(async () => {
-    const problems = driver ? await driver.takeProblems() : [];
-    await driver?.quit();
-    driver = undefined;
-    await walk.sandbox?.close();
-    if (!site) await serve();
+    let problems: string[] = [];
+    try {
+      if (driver) problems = await driver.takeProblems();
+    } finally {
+      // The browser and its driver end whatever the test left them in.
+      await driver?.quit();
+      driver = undefined;
+      await walk.sandbox?.close();
+      if (!site) await serve();
+    }
     assert.deepEqual(problems, [], `the page reported:\n${problems.join('\n')}`);
   });
 

@@ -57,6 +57,8 @@ export interface Driver {
    * origin (`readerUrl`): the app's own pages may not read it.
    */
   clipboardText(readerUrl: string): Promise<string>;
+  /** What the page of the window in use wrote to its debug log (the probe's copy). */
+  debugLines(): Promise<string[]>;
   /** The page errors and policy refusals seen in every window since the last time they were taken. */
   takeProblems(): Promise<string[]>;
   quit(): Promise<void>;

@@ -3,7 +3,16 @@
 import { launch, type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 
 import { describeTarget, poll, type Driver, type Engine, type SessionOptions, type Target } from './driver';
-import { CLEAR, FIND, PASTE_FIELD, PRESS_POINT, TAKE_NOTES, SET_CAMERA, TEXT_OF } from './pageSide';
+import {
+  CLEAR,
+  DEBUG_LINES,
+  FIND,
+  PASTE_FIELD,
+  PRESS_POINT,
+  TAKE_NOTES,
+  SET_CAMERA,
+  TEXT_OF,
+} from './pageSide';
 
 export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -152,6 +161,9 @@ class FirefoxDriver implements Driver {
       await reader.close();
       await this.current.bringToFront();
     }
+  }
+  async debugLines() {
+    return JSON.parse(await this.run<string>(DEBUG_LINES)) as string[];
   }
   async takeProblems() {
     const notes: string[] = [];

@@ -253,6 +253,14 @@ export function memberWalk(engine: Engine): void {
           `const map = (() => {${MAP_STATE}})(); return map && map.pins === '2';`,
           'the two pins found',
         );
+        // The prompt's answer is given up after the position's own limit (15 s), and told as a position
+        // that never came.
+        const line = 'Position request: E_TIMEOUT The position request timed out';
+        await poll(
+          async () => (await driver.debugLines()).some((logged) => logged.includes(line)),
+          `"${line}" in the debug log`,
+          20_000,
+        );
       });
     }
 
@@ -308,7 +316,7 @@ export function memberWalk(engine: Engine): void {
       await driver.see(byRole('tab', 'Wallet'));
     });
 
-    it("hears of a page error and of a refusal of the page's policy", async () => {
+    it("hears of a page error, a refusal of the page's policy and a debug line", async () => {
       // The check every test ends with, shown to catch what it is there for.
       const driver = await walk.start();
       await driver.see(byRole('button', 'LOGIN NOW'));
@@ -317,7 +325,9 @@ export function memberWalk(engine: Engine): void {
         picture.src = 'http://elsewhere.invalid/pixel.png';
         document.body.append(picture);
         setTimeout(() => { throw new Error('thrown on purpose'); });
+        console.debug('logged on purpose');
       `);
+      assert.ok((await driver.debugLines()).includes('logged on purpose'));
       const seen: string[] = [];
       const thrown = () => seen.some((line) => line.includes('thrown on purpose'));
       const refused = () =>

@@ -1,19 +1,21 @@
 // Put first into the page of a test copy of the build, for engines that report no page events to the
-// test (WebKit's WebDriver has no BiDi): it notes the page's errors and policy refusals where a test can
-// read them after any reload, and shows a picture the test chose as the camera's video.
+// test (WebKit's WebDriver has no BiDi): it notes the page's errors and policy refusals, and its debug
+// log, where a test can read them after any reload, and shows a picture the test chose as the camera's video.
 (() => {
   const NOTES = 'velmora-e2e-problems';
+  const DEBUG_LOG = 'velmora-e2e-debug';
   const CAMERA = 'velmora-e2e-camera';
 
-  const note = (line) => {
+  const keep = (key, line) => {
     try {
-      const list = JSON.parse(sessionStorage.getItem(NOTES) || '[]');
+      const list = JSON.parse(sessionStorage.getItem(key) || '[]');
       list.push(line);
-      sessionStorage.setItem(NOTES, JSON.stringify(list));
+      sessionStorage.setItem(key, JSON.stringify(list));
     } catch {
       // A page that cannot keep the note has nothing to report it with either.
     }
   };
+  const note = (line) => keep(NOTES, line);
   // Loads the browser drops as the page is left are no fault of the page.
   let leaving = false;
   addEventListener('beforeunload', () => (leaving = true));
@@ -37,6 +39,11 @@
   document.addEventListener('securitypolicyviolation', (event) => {
     note(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${event.documentURI}`);
   });
+  const consoleDebug = console.debug.bind(console);
+  console.debug = (...parts) => {
+    keep(DEBUG_LOG, parts.map(describe).join(' '));
+    consoleDebug(...parts);
+  };
   const consoleError = console.error.bind(console);
   console.error = (...parts) => {
     note(`console: ${parts.map(describe).join(' ')}`);

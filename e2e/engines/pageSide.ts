@@ -63,6 +63,8 @@ const notes = sessionStorage.getItem('velmora-e2e-problems') || '[]';
 sessionStorage.removeItem('velmora-e2e-problems');
 return notes;
 `;
+/** The page's debug log in this window, as the probe kept it. */
+export const DEBUG_LINES = `return sessionStorage.getItem('velmora-e2e-debug') || '[]';`;
 export const SET_CAMERA = `sessionStorage.setItem('velmora-e2e-camera', JSON.stringify(args[0]));`;
 
 /** A field for a paste, put at the top of a page that is not the app's. */

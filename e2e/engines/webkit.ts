@@ -8,7 +8,16 @@ import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdrive
 
 import { freePort } from '../../tools/freePort';
 import { describeTarget, poll, type Driver, type Engine, type SessionOptions, type Target } from './driver';
-import { CLEAR, FIND, PASTE_FIELD, PRESS_POINT, TAKE_NOTES, SET_CAMERA, TEXT_OF } from './pageSide';
+import {
+  CLEAR,
+  DEBUG_LINES,
+  FIND,
+  PASTE_FIELD,
+  PRESS_POINT,
+  TAKE_NOTES,
+  SET_CAMERA,
+  TEXT_OF,
+} from './pageSide';
 
 export const WEBKIT_DRIVER_PATH = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 export const MINIBROWSER_PATH =
@@ -138,6 +147,9 @@ class WebKitDriver implements Driver {
       await this.session.close();
       await this.session.switchTo().window(back);
     }
+  }
+  async debugLines() {
+    return JSON.parse(await this.run<string>(DEBUG_LINES)) as string[];
   }
   async takeProblems() {
     const back = await this.session.getWindowHandle();

@@ -130,6 +130,20 @@ function focusedRouteName(state: LinkedState): string {
 }
 
 /**
+ * True when the state shows what the dashboard opens at by itself: the wallet, with nothing above it.
+ * Opening such an address after a sign-in would only draw the wallet a second time (and load it again).
+ */
+export function namesDashboardStart(state: LinkedState): boolean {
+  const dashboard = state.routes.find((route) => route.name === ROUTES.DASH_BOARD);
+  const tabs = dashboard?.state as LinkedState | undefined;
+  if (!tabs) return dashboard !== undefined;
+  const tab = tabs.routes[tabs.index ?? tabs.routes.length - 1];
+  if (tab.name !== TABS.Wallet) return false;
+  const stack = tab.state as LinkedState | undefined;
+  return !stack || (stack.routes.length === 1 && stack.routes[0].name === ROUTES.WALLET);
+}
+
+/**
  * True when a start at this address shows the wallet first for a signed-in member: no address, one
  * that names no dashboard screen (the dashboard opens at its first tab), or the wallet's own.
  */

@@ -29,7 +29,10 @@ export function ForgotPasswordComponent(_props: AuthStackScreenProps<'FORGOT_PAS
   const emailRef = useRef<TextInput>(null);
 
   // The outcome of a sent request reaches the member even after they went back; the password does not.
-  const forgotPassword = useServiceCall(useForgotPasswordMutation()[0], { deliverAfterClose: true });
+  const forgotPassword = useServiceCall(useForgotPasswordMutation()[0], {
+    single: true,
+    deliverAfterClose: true,
+  });
 
   const onForgotSubmit = async () => {
     if (anyEmpty([username, email])) {

@@ -37,7 +37,7 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
   const directnameRef = useRef<TextInput>(null);
 
   // The outcome of a sent registration reaches the member even after they went back.
-  const register = useServiceCall(useRegisterMutation()[0], { deliverAfterClose: true });
+  const register = useServiceCall(useRegisterMutation()[0], { single: true, deliverAfterClose: true });
   // Acted on in an effect, after the render that withdraws this screen's backdrop: the screen closes
   // with the navigation and would report nothing later.
   const [registered, setRegistered] = useState(false);

@@ -24,7 +24,12 @@ import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCa
 import { useAppSelector } from '../../store/hooks';
 import { perfMark } from '../../utils/perfMark';
 import { shownText } from '../../utils/displayText';
-import { currentPosition, promptLocationServices, requestLocationPermission } from './locationService';
+import {
+  currentPosition,
+  POSITION_TIMEOUT,
+  promptLocationServices,
+  requestLocationPermissionInTime,
+} from './locationService';
 import type { MapRegion } from './MerchantMap.types';
 import {
   FIX_SPAN,
@@ -182,9 +187,12 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
   const getLocation = useCallback(async () => {
     let outcome: string;
     try {
-      outcome = await requestLocationPermission();
-    } catch {
-      // A permission request that cannot complete counts as not granted: no fix, no message.
+      outcome = await requestLocationPermissionInTime();
+    } catch (failure) {
+      // A permission request that cannot complete counts as not granted: no fix, no message. One left
+      // unanswered past the position's limit is logged as that position failing.
+      if (failure === POSITION_TIMEOUT && isOpen())
+        console.debug(`Position request: ${failureText(failure)}`);
       return;
     }
     if (outcome === 'granted' && isOpen()) await getUserLocation();

@@ -34,7 +34,7 @@ export function ChangePasswordComponent({ navigation, route }: ProfileStackScree
   const returnTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   // The outcome of a sent change reaches the member, and "Remember me" learns it, even after they went back.
-  const changePwd = useServiceCall(useChangePwdMutation()[0], { deliverAfterClose: true });
+  const changePwd = useServiceCall(useChangePwdMutation()[0], { single: true, deliverAfterClose: true });
 
   // A member who has already left needs no return.
   useEffect(() => () => clearTimeout(returnTimer.current), []);

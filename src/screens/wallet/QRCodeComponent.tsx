@@ -26,7 +26,7 @@ export function QRCodeComponent({ navigation, route }: ScanPayScreenProps<'QRCOD
       const now = Date.now();
       const held = merchantId !== undefined && isHeldCode(lastSeen.current, merchantId, now);
       if (merchantId !== undefined) lastSeen.current = { merchantId, at: now };
-      // Reports keep coming while the payment screen is on top; only this screen, in view, acts on them.
+      // A report can still come as the payment screen opens on top; only this screen, in view, acts on it.
       if (!navigation.isFocused() || held) return;
       if (merchantId) navigation.navigate(ROUTES.PAYMENT, { wallet, merchantID: merchantId });
       else navigation.goBack();

@@ -163,3 +163,33 @@ describe("the page's Content-Security-Policy", () => {
     flow.errors.splice(0, flow.errors.length);
   });
 });
+
+describe("the page's Permissions-Policy", () => {
+  // Granted to the browser as a whole: only the page's policy stands between the app and a read.
+  const flow = useFlow({ context: { permissions: ['clipboard-read', 'clipboard-write'] } });
+
+  it('names no feature the browser does not know', async () => {
+    const { page } = flow;
+    const said: string[] = [];
+    page.on('console', (message) => {
+      if (/permissions.policy|unrecognized feature/i.test(message.text())) said.push(message.text());
+    });
+    await page.goto(flow.appUrl);
+    await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    assert.deepEqual(said, []);
+  });
+
+  it("refuses the app's page a clipboard read and lets it write", async () => {
+    const { page } = flow;
+    await page.goto(flow.appUrl);
+    await page.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    const outcome = await page.evaluate(async () => {
+      await navigator.clipboard.writeText('written');
+      return navigator.clipboard.readText().then(
+        () => 'read',
+        (error: Error) => `refused: ${error.name}`,
+      );
+    });
+    assert.equal(outcome, 'refused: NotAllowedError');
+  });
+});

@@ -15,10 +15,14 @@ function prepare() {
   prepared = true;
 }
 
+/** The texts of the QR codes in a PNG picture. */
+export async function readQrPng(png: Uint8Array): Promise<string[]> {
+  prepare();
+  const results = await readBarcodes(png, { formats: ['QRCode'] });
+  return results.map((result) => result.text);
+}
+
 /** The texts of the QR codes visible in the element, read from a screenshot of it. */
 export async function readQrCodes(element: Locator): Promise<string[]> {
-  prepare();
-  const png = await element.screenshot();
-  const results = await readBarcodes(new Uint8Array(png), { formats: ['QRCode'] });
-  return results.map((result) => result.text);
+  return readQrPng(new Uint8Array(await element.screenshot()));
 }

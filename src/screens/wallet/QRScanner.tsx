@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, text } from '../../common/theme';
+import { useFrameScanner } from './frameScanner';
 import { prepareDecoder } from './prepareDecoder';
 import { codeText, merchantIdFromCode } from './scanLogic';
 
@@ -89,6 +90,10 @@ export function QRScanner({ onRead }: Props) {
     [onRead],
   );
 
+  // Reads what the camera library's web loop passes over (frameScanner.web.ts).
+  const area = useRef<View>(null);
+  useFrameScanner(area, onBarcodeScanned, canShow && cameraOn);
+
   if (!canShow) {
     return (
       <View style={styles.refused}>
@@ -99,7 +104,7 @@ export function QRScanner({ onRead }: Props) {
 
   return (
     // A sized parent: the web camera view collapses to nothing when it has to size itself.
-    <View style={styles.area}>
+    <View ref={area} style={styles.area}>
       {cameraOn ? (
         <CameraView
           style={StyleSheet.absoluteFill}

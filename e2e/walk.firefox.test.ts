@@ -1,0 +1,4 @@
+import { firefoxEngine } from './engines/firefox';
+import { memberWalk } from './engines/memberWalk';
+
+memberWalk(firefoxEngine());

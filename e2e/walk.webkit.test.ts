@@ -1,0 +1,4 @@
+import { memberWalk } from './engines/memberWalk';
+import { webkitEngine } from './engines/webkit';
+
+memberWalk(webkitEngine());

@@ -21,8 +21,8 @@ function engineOf(file: string): EngineName {
 
 function chosenEngines(setting = process.env.E2E_ENGINE): EngineName[] {
   if (!setting) return [...ENGINES];
-  const names = setting.split(',').map((name) => name.trim().toLowerCase());
-  const unknown = names.filter((name) => !(ENGINES as readonly string[]).includes(name));
+  const names = setting.split(',').map((name: string) => name.trim().toLowerCase());
+  const unknown = names.filter((name: string) => !(ENGINES as readonly string[]).includes(name));
   if (unknown.length > 0) throw new Error(`E2E_ENGINE names no engine: ${unknown.join(', ')}`);
   return ENGINES.filter((name) => names.includes(name));
 }

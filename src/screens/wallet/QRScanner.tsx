@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { colors, spacing, text } from '../../common/theme';
 import { useFrameScanner } from './frameScanner';
@@ -91,7 +91,7 @@ export function QRScanner({ onRead }: Props) {
   );
 
   // Reads what the camera library's web loop passes over (frameScanner.web.ts).
-  const area = useRef<View>(null);
+  const area = useRef<ViewInstance>(null);
   useFrameScanner(area, onBarcodeScanned, canShow && cameraOn);
 
   if (!canShow) {

@@ -1,10 +1,10 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /** Phones read codes in the camera itself: no loop of our own. */
 export function useFrameScanner(
-  _area: RefObject<View | null>,
+  _area: RefObject<ViewInstance | null>,
   _onScanned: (code: BarcodeScanningResult) => void,
   _enabled: boolean,
 ): void {}

@@ -1,6 +1,6 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 // The camera library's own pace.
 const SCAN_INTERVAL_MS = 300;
@@ -18,7 +18,7 @@ type Detector = {
  * read the same frame and every engine reads codes. `area` is the view that holds the camera's video.
  */
 export function useFrameScanner(
-  area: RefObject<View | null>,
+  area: RefObject<ViewInstance | null>,
   onScanned: (code: BarcodeScanningResult) => void,
   enabled: boolean,
 ): void {

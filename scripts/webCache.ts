@@ -5,6 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { firstScreenFaces } from '../src/common/firstScreenFaces';
 import { writeWellKnown } from './appLinks';
 import { contentPolicy, policySettings, withPolicyMeta, type PolicySettings } from './contentPolicy';
+import { withStartHints } from './webStart';
 
 /** One file of the web build the service worker keeps, with the hash the browser checks it against. */
 export type CachedFile = { path: string; integrity: string };
@@ -139,7 +140,7 @@ export function withLaterPreload(html: string, laterPath: string): string {
 
 /**
  * Finishes an exported web build: the lazy files' shared code moved into the later file, its preload for
- * a stored member, preloads of the first screen's fonts in its page, the page's Content-Security-Policy
+ * a stored member, preloads of the first screen's fonts in its page, its start hints (scripts/webStart.ts), the page's Content-Security-Policy
  * in a meta tag (from the settings the build was made with, hashing whatever inline script or style the
  * finished page has), then sw.js with the list of its files, the finished page included. Every script
  * that exports the web app runs this after it.
@@ -155,6 +156,7 @@ export function writeWorker(dist: string, settings: PolicySettings = policySetti
   );
   let html = withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(paths));
   if (later.length === 1) html = withLaterPreload(html, later[0]);
+  html = withStartHints(html, paths, settings.baseUrl);
   writeFileSync(page, withPolicyMeta(html, contentPolicy(html, settings, false)));
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));
   writeFileSync(join(dist, WORKER_FILE), workerText(list, readFileSync(WORKER_SOURCE, 'utf8')));

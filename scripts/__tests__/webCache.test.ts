@@ -76,11 +76,17 @@ describe('the list of files the service worker keeps', () => {
       mkdirSync(join(dist, FONTS), { recursive: true });
       const fonts = firstScreenFaces.map((face) => `${FONTS}/${face}.0a1b.woff2`);
       for (const font of fonts) writeFileSync(join(dist, font), font);
-      writeFileSync(join(dist, 'index.html'), PAGE);
+      mkdirSync(join(dist, SPLASH, '..'), { recursive: true });
+      writeFileSync(join(dist, SPLASH), 'splash');
+      writeFileSync(join(dist, 'index.html'), PAGE.replace('<body>', '<body><div id="root"></div>'));
       writeFileSync(join(dist, '_expo', 'app.js'), 'app');
       writeFileSync(join(dist, 'sw.js'), 'an older worker');
       const first = writeWorker(dist, { baseUrl: 'https://api.velmora.example', tileUrl: '' });
-      expect(first.files.map((f) => f.path)).toEqual(['_expo/app.js', ...fonts.sort(), 'index.html']);
+      expect(first.files.map((f) => f.path)).toEqual([
+        '_expo/app.js',
+        ...[...fonts, SPLASH].sort(),
+        'index.html',
+      ]);
       const text = readFileSync(join(dist, 'sw.js'), 'utf8');
       const worker = readFileSync(join(__dirname, '..', '..', 'web', 'sw.js'), 'utf8');
       expect(text).toBe(workerText(first, worker));
@@ -88,6 +94,8 @@ describe('the list of files the service worker keeps', () => {
       // The worker checks the page against its hash: the list holds the page with its preloads and policy.
       const page = readFileSync(join(dist, 'index.html'));
       expect(page.toString()).toContain(`href="/${fonts[0]}"`);
+      // The painted splash is hashed by the policy with the rest of the page's styles.
+      expect(page.toString()).toContain(`<img src="/${SPLASH}"`);
       expect(page.toString()).toMatch(
         /<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' https:\/\/api\.velmora\.example;/,
       );
@@ -103,6 +111,7 @@ describe('the list of files the service worker keeps', () => {
 });
 
 const FONTS = 'assets/src/assets/fonts/web';
+const SPLASH = 'assets/src/assets/images/splash_screen.9c8d.webp';
 const PAGE = '<html><head><title>Velmora</title></head><body></body></html>';
 
 describe('preloading the first screen fonts', () => {

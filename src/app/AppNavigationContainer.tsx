@@ -9,6 +9,7 @@ import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
 import { loadLaterCode } from './laterCode';
 import { SplashComponent } from './SplashComponent';
+import { releaseShell } from './start/shell';
 import { useLaterCode } from './useLaterCode';
 import { useSessionWatch } from './useSessionWatch';
 
@@ -68,6 +69,12 @@ export function AppNavigationContainer() {
       }),
     [],
   );
+
+  // The page's painted splash stays under the app until a screen covers it.
+  const drawsScreen = isInitialized && fontsReady && (showHost || firstLogin);
+  useEffect(() => {
+    if (drawsScreen) releaseShell();
+  }, [drawsScreen]);
 
   if (!isInitialized || !fontsReady) return <SplashComponent />;
   if (showHost) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;

@@ -1,0 +1,73 @@
+// What the page itself does for a start before any script has run: it paints the splash, asks for
+// the first script ahead of anything a static script adds, and opens the connection to the service.
+import { SHELL_ID } from '../src/app/start/shellId';
+import { originOf } from './contentPolicy';
+
+const SPLASH_FILE = /^assets\/src\/assets\/images\/splash_screen\.[0-9a-f]+\.webp$/;
+// The launch colour of the phone builds (app.config.ts), under the picture until it has arrived.
+const SHELL_COLOUR = '#772d92';
+
+/** The splash picture of a build (paths relative to the build folder, '/'-separated). */
+export function splashFile(paths: string[]): string {
+  const found = paths.filter((path) => SPLASH_FILE.test(path));
+  if (found.length !== 1) throw new Error(`Expected one splash picture in the build, found ${found.length}`);
+  return found[0];
+}
+
+/**
+ * The page with the splash in its markup: painted with the page, behind the app's root, which draws
+ * the same picture the same way and covers it with its first screen; the app then removes it
+ * (src/app/start/shell.web.ts). Its style is a static element, so the policy's hash allows it, and the
+ * picture is an element the browser finds while it reads the page. A page that has it is kept as it is.
+ */
+export function withShell(html: string, splashPath: string): string {
+  if (html.includes(`id="${SHELL_ID}"`)) return html;
+  if (!html.includes('</head>')) throw new Error('The page has no </head>');
+  const root = /<div id="root">/.exec(html);
+  if (!root) throw new Error('The page has no root element');
+  const style =
+    // The body's margin is the one react-native-web's reset sets: the page lays out as the app will.
+    `<style id="${SHELL_ID}-style">body{margin:0}#${SHELL_ID}{position:fixed;inset:0;z-index:-1;background:${SHELL_COLOUR}}` +
+    `#${SHELL_ID} img{display:block;width:100%;height:100%;object-fit:cover}</style>`;
+  const shell =
+    `<div id="${SHELL_ID}" aria-hidden="true">` +
+    `<img src="/${splashPath}" alt="" fetchpriority="high"></div>\n    `;
+  const page = html.replace('</head>', `${style}\n</head>`);
+  return page.replace(root[0], `${shell}${root[0]}`);
+}
+
+const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * The page with preloads of its entry scripts at the top of its head: the later file's preload, added
+ * by a static script in the head for a stored member, would otherwise be asked for before the parser
+ * reaches the entry's tags at the end of the body, and the first script would wait behind it.
+ */
+export function withEntryPreloads(html: string): string {
+  const links = [...html.matchAll(ENTRY_TAG)]
+    .map((match) => `<link rel="preload" href="${match[1]}" as="script">`)
+    .filter((link) => !html.includes(link));
+  if (links.length === 0) return html;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  if (!charset) throw new Error('The page has no charset');
+  const at = charset.index + charset[0].length;
+  return `${html.slice(0, at)}\n    ${links.join('\n    ')}${html.slice(at)}`;
+}
+
+/**
+ * The page with a preconnect to the service: a signed-in start's first requests then find the
+ * connection open. The app's requests are CORS requests without credentials, hence `crossorigin`.
+ */
+export function withServicePreconnect(html: string, baseUrl: string): string {
+  const origin = originOf(baseUrl);
+  if (!origin || origin.includes('*')) return html;
+  const link = `<link rel="preconnect" href="${origin}" crossorigin>`;
+  if (html.includes(link)) return html;
+  if (!html.includes('</head>')) throw new Error('The page has no </head>');
+  return html.replace('</head>', `${link}\n</head>`);
+}
+
+/** Every start hint of the page, for a build whose files are `paths` and whose service is `baseUrl`. */
+export function withStartHints(html: string, paths: string[], baseUrl: string): string {
+  return withServicePreconnect(withEntryPreloads(withShell(html, splashFile(paths))), baseUrl);
+}

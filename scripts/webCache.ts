@@ -125,17 +125,19 @@ const MEMBER_KEY = 'userInfo';
 
 /**
  * The page with a preload of the later file for a member whose record is stored: a signed-in start needs
- * that file first of all, and the first script can only ask for it once it has arrived and run. A tiny
- * static script (one per build, so a policy hash holds); a signed-out start fetches nothing more.
+ * that file right after the first script, which can only ask for it once it has arrived and run. A tiny
+ * static script (one per build, so a policy hash holds) after the entry's tags, at the entry's low
+ * priority: the first script is asked for first, and nothing waits on the later file to paint. A
+ * signed-out start fetches nothing more.
  */
 export function withLaterPreload(html: string, laterPath: string): string {
   const script =
     `<script>try{if(localStorage.getItem(${JSON.stringify(MEMBER_KEY)})!==null){` +
-    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(`/${laterPath}`)};` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.fetchPriority="low";l.href=${JSON.stringify(`/${laterPath}`)};` +
     'document.head.appendChild(l)}}catch(e){}</script>';
   if (html.includes(script)) return html;
-  if (!html.includes('</head>')) throw new Error('The page has no </head>');
-  return html.replace('</head>', `${script}\n</head>`);
+  if (!html.includes('</body>')) throw new Error('The page has no </body>');
+  return html.replace('</body>', `${script}\n</body>`);
 }
 
 /**

@@ -1,5 +1,5 @@
-// What the page itself does for a start before any script has run: it paints the splash, asks for
-// the first script ahead of anything a static script adds, and opens the connection to the service.
+// What the page itself does for a start before any script has run: it paints the splash and opens
+// the connection to the service.
 import { SHELL_ID } from '../src/app/start/shellId';
 import { originOf } from './contentPolicy';
 
@@ -36,24 +36,6 @@ export function withShell(html: string, splashPath: string): string {
   return page.replace(root[0], `${shell}${root[0]}`);
 }
 
-const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
-
-/**
- * The page with preloads of its entry scripts at the top of its head: the later file's preload, added
- * by a static script in the head for a stored member, would otherwise be asked for before the parser
- * reaches the entry's tags at the end of the body, and the first script would wait behind it.
- */
-export function withEntryPreloads(html: string): string {
-  const links = [...html.matchAll(ENTRY_TAG)]
-    .map((match) => `<link rel="preload" href="${match[1]}" as="script">`)
-    .filter((link) => !html.includes(link));
-  if (links.length === 0) return html;
-  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
-  if (!charset) throw new Error('The page has no charset');
-  const at = charset.index + charset[0].length;
-  return `${html.slice(0, at)}\n    ${links.join('\n    ')}${html.slice(at)}`;
-}
-
 /**
  * The page with a preconnect to the service: a signed-in start's first requests then find the
  * connection open. The app's requests are CORS requests without credentials, hence `crossorigin`.
@@ -69,5 +51,5 @@ export function withServicePreconnect(html: string, baseUrl: string): string {
 
 /** Every start hint of the page, for a build whose files are `paths` and whose service is `baseUrl`. */
 export function withStartHints(html: string, paths: string[], baseUrl: string): string {
-  return withServicePreconnect(withEntryPreloads(withShell(html, splashFile(paths))), baseUrl);
+  return withServicePreconnect(withShell(html, splashFile(paths)), baseUrl);
 }

@@ -196,4 +196,11 @@ describe('the later file of the web build', () => {
     expect(html).toContain(`l.href="/${JS}/later-4c.js"`);
     expect(withLaterPreload(html, `${JS}/later-4c.js`)).toBe(html);
   });
+
+  it('asks for the later file after the entry, at its low priority', () => {
+    const entry = `<script src="/${JS}/index-3b.js" defer></script>`;
+    const html = withLaterPreload(`<html><head></head><body>${entry}</body></html>`, `${JS}/later-4c.js`);
+    expect(html.indexOf('l.href=')).toBeGreaterThan(html.indexOf(entry));
+    expect(html).toContain('l.fetchPriority="low"');
+  });
 });

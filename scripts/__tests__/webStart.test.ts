@@ -1,5 +1,5 @@
 import { inlineHashes } from '../contentPolicy';
-import { splashFile, withEntryPreloads, withServicePreconnect, withShell, withStartHints } from '../webStart';
+import { splashFile, withServicePreconnect, withShell, withStartHints } from '../webStart';
 
 const SPLASH = 'assets/src/assets/images/splash_screen.a6f4.webp';
 const JS = '/_expo/static/js/web';
@@ -44,18 +44,6 @@ describe('the splash painted by the page', () => {
   });
 });
 
-describe('the first script asked for first', () => {
-  it('preloads the entry scripts right after the charset, ahead of every script in the head', () => {
-    const page = withEntryPreloads(PAGE);
-    const runtime = page.indexOf(`<link rel="preload" href="${JS}/__expo-metro-runtime-1a.js" as="script">`);
-    const entry = page.indexOf(`<link rel="preload" href="${JS}/index-2b.js" as="script">`);
-    expect(runtime).toBeGreaterThan(page.indexOf('<meta charset'));
-    expect(entry).toBeGreaterThan(runtime);
-    expect(entry).toBeLessThan(page.indexOf('<script>'));
-    expect(withEntryPreloads(page)).toBe(page);
-  });
-});
-
 describe('the service preconnected', () => {
   it.each([
     ['http://127.0.0.1:4100/api', '<link rel="preconnect" href="http://127.0.0.1:4100" crossorigin>'],
@@ -75,5 +63,4 @@ it('gives every start hint from the build files', () => {
   const page = withStartHints(PAGE, ['index.html', SPLASH], 'http://127.0.0.1:4100');
   expect(page).toContain('velmora-shell');
   expect(page).toContain('rel="preconnect"');
-  expect(page).toContain(`<link rel="preload" href="${JS}/index-2b.js" as="script">`);
 });

@@ -13,18 +13,24 @@ import { releaseShell } from './start/shell';
 import { useLaterCode } from './useLaterCode';
 import { useSessionWatch } from './useSessionWatch';
 
-// How long the later code waits for the page to fall idle once the login form is up.
-const IDLE_WAIT_MS = 1500;
+// What a member does first on the login form: the later code is fetched then, while they type.
+const FIRST_INTERACTIONS = ['pointerdown', 'keydown', 'focusin'] as const;
 
-/** Fetches the later code once the first screen has had the main thread. */
-function loadWhenIdle(): () => void {
-  const load = () => void loadLaterCode().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(load, 0);
-  return () => clearTimeout(timer);
+/**
+ * Fetches the later code at the member's first interaction with the page, not while the page loads:
+ * evaluating it would hold up the form's first moments for nothing a member has asked for yet.
+ */
+function loadAtFirstInteraction(): () => void {
+  const stop = () => {
+    for (const name of FIRST_INTERACTIONS) window.removeEventListener(name, load, true);
+  };
+  const load = () => {
+    stop();
+    void loadLaterCode().catch(() => undefined);
+  };
+  for (const name of FIRST_INTERACTIONS)
+    window.addEventListener(name, load, { capture: true, passive: true });
+  return stop;
 }
 
 export function AppNavigationContainer() {
@@ -51,14 +57,15 @@ export function AppNavigationContainer() {
   }, [dispatch, isInitialized]);
 
   // The web build's signed-out start draws the login form without the navigators. Their code is fetched
-  // in idle time, and they take over at the first press that needs them: not while the member types.
+  // at the member's first interaction, and they take over at the first press that needs them: not
+  // while the member types.
   const firstLogin = !handedOver && !isAuthenticated && pathOpensLogin(currentPath());
   const showHost = later !== undefined && !firstLogin;
   if (showHost && !handedOver) setHandedOver(true);
   useEffect(() => {
     if (later || !isInitialized) return;
     // Not before the form is drawn: the splash may still wait for its faces.
-    if (firstLogin) return fontsReady ? loadWhenIdle() : undefined;
+    if (firstLogin) return fontsReady ? loadAtFirstInteraction() : undefined;
     void loadLaterCode().catch(() => undefined);
   }, [later, isInitialized, firstLogin, fontsReady]);
   const handOver = useCallback(

@@ -10,13 +10,21 @@ function report(performance: number | null, tbt: number, failed: string[] = []):
       performance: { score: performance },
       accessibility: { score: 1 },
       'best-practices': { score: 0.96 },
-      seo: { score: 0.83 },
+      seo: {
+        score: 0.83,
+        auditRefs: [
+          { id: 'meta-description', weight: 1 },
+          { id: 'hidden', weight: 0 },
+        ],
+      },
     },
     audits: {
       'first-contentful-paint': { numericValue: 600, scoreDisplayMode: 'numeric' },
       'largest-contentful-paint': { numericValue: 2400, scoreDisplayMode: 'numeric' },
       'total-blocking-time': { numericValue: tbt, scoreDisplayMode: 'numeric' },
       'cumulative-layout-shift': { numericValue: 0, scoreDisplayMode: 'numeric' },
+      'meta-description': { score: 0, scoreDisplayMode: 'binary' },
+      hidden: { score: 0, scoreDisplayMode: 'binary' },
       ...Object.fromEntries(failed.map((id) => [id, { scoreDisplayMode: 'error', errorMessage: 'x' }])),
     },
   };
@@ -33,6 +41,8 @@ describe('readReport', () => {
     });
     assert.equal(scores.tbt, 402);
     assert.equal(scores.lcp, 2400);
+    // Only weighed audits cost points.
+    assert.deepEqual(scores.lost.seo, ['meta-description']);
   });
 
   it('lists the audits that could not be computed and keeps a missing score as null', () => {

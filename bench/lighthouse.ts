@@ -25,12 +25,17 @@ export type PageScores = {
   cls: number | null;
   /** Audits that could not be computed (this Chromium's traces lack some events Lighthouse reads). */
   failed: string[];
+  /** The audits that cost each category points (score below 1), for reading what is left. */
+  lost: Record<Category, string[]>;
 };
 
 /** The parts of a Lighthouse result (LHR) the bench reads. */
 export type ReportLike = {
-  categories: Partial<Record<string, { score: number | null }>>;
-  audits: Record<string, { numericValue?: number; scoreDisplayMode?: string; errorMessage?: string }>;
+  categories: Partial<Record<string, { score: number | null; auditRefs?: { id: string; weight: number }[] }>>;
+  audits: Record<
+    string,
+    { numericValue?: number; score?: number | null; scoreDisplayMode?: string; errorMessage?: string }
+  >;
   runtimeError?: { code: string; message: string };
 };
 
@@ -43,7 +48,21 @@ export function readReport(report: ReportLike): PageScores {
     const value = report.categories[id]?.score;
     return typeof value === 'number' ? Math.round(value * 100) : null;
   };
+  const lost = (id: Category) =>
+    (report.categories[id]?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => ref.id)
+      .filter((audit) => {
+        const score = report.audits[audit]?.score;
+        return typeof score === 'number' && score < 1;
+      });
   return {
+    lost: {
+      performance: lost('performance'),
+      accessibility: lost('accessibility'),
+      'best-practices': lost('best-practices'),
+      seo: lost('seo'),
+    },
     scores: {
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -67,6 +86,12 @@ export type LighthouseSamples = Record<'app' | 'blank', Record<LighthousePage, P
 const PAGE_NAMES: Record<LighthousePage, string> = { first: '`/`', wallet: '`/wallet` signed in' };
 
 const pick = (runs: PageScores[], read: (scores: PageScores) => number | null): Samples => runs.map(read);
+
+/** The audits that cost a category points in any run, as a note; none gives no note. */
+function lostNote(runs: PageScores[], category: Category): string[] {
+  const lost = [...new Set(runs.flatMap((run) => run.lost[category]))].sort();
+  return lost.length > 0 ? [`points lost on: ${lost.join(', ')}`] : [];
+}
 
 /** The judged rows: scores held to a floor of their own, times to the blank app's. */
 export function lighthouseRows(samples: LighthouseSamples): Row[] {
@@ -95,7 +120,7 @@ export function lighthouseRows(samples: LighthouseSamples): Row[] {
       verdict: result === undefined ? 'n/a' : result >= least ? 'pass' : 'fail',
       runs: samples.app[page].length,
       missing: samples.app[page].length - value.length,
-      notes: [],
+      notes: lostNote(samples.app[page], category),
     };
   };
   const timeRow = (

@@ -1,17 +1,34 @@
-// What the page itself does for a start before any script has run: it paints the splash and opens
-// the connection to the service.
+// What the page itself does for a start before any script has run: it paints the splash, asks for the
+// login form's banner (its largest picture) and opens the connection to the service.
 import { SHELL_ID } from '../src/app/start/shellId';
 import { originOf } from './contentPolicy';
 
 const SPLASH_FILE = /^assets\/src\/assets\/images\/splash_screen\.[0-9a-f]+\.webp$/;
+const BANNER_FILE = /^assets\/src\/assets\/images\/heade_banner\.[0-9a-f]+\.webp$/;
 // The launch colour of the phone builds (app.config.ts), under the picture until it has arrived.
 const SHELL_COLOUR = '#772d92';
 
-/** The splash picture of a build (paths relative to the build folder, '/'-separated). */
-export function splashFile(paths: string[]): string {
-  const found = paths.filter((path) => SPLASH_FILE.test(path));
-  if (found.length !== 1) throw new Error(`Expected one splash picture in the build, found ${found.length}`);
+function onePicture(paths: string[], pattern: RegExp, what: string): string {
+  const found = paths.filter((path) => pattern.test(path));
+  if (found.length !== 1) throw new Error(`Expected one ${what} in the build, found ${found.length}`);
   return found[0];
+}
+
+/** The splash picture of a build (paths relative to the build folder, '/'-separated). */
+export const splashFile = (paths: string[]) => onePicture(paths, SPLASH_FILE, 'splash picture');
+
+/** The sign-in screens' banner: the largest thing the login form draws. */
+export const bannerFile = (paths: string[]) => onePicture(paths, BANNER_FILE, 'banner picture');
+
+/**
+ * The page with a preload of the login form's banner: the form draws it from a style its script sets,
+ * which the browser would only find once that script has run.
+ */
+export function withBannerPreload(html: string, bannerPath: string): string {
+  const link = `<link rel="preload" href="/${bannerPath}" as="image">`;
+  if (html.includes(link)) return html;
+  if (!html.includes('</head>')) throw new Error('The page has no </head>');
+  return html.replace('</head>', `${link}\n</head>`);
 }
 
 /**
@@ -51,5 +68,6 @@ export function withServicePreconnect(html: string, baseUrl: string): string {
 
 /** Every start hint of the page, for a build whose files are `paths` and whose service is `baseUrl`. */
 export function withStartHints(html: string, paths: string[], baseUrl: string): string {
-  return withServicePreconnect(withShell(html, splashFile(paths)), baseUrl);
+  const painted = withBannerPreload(withShell(html, splashFile(paths)), bannerFile(paths));
+  return withServicePreconnect(painted, baseUrl);
 }

@@ -78,13 +78,14 @@ describe('the list of files the service worker keeps', () => {
       for (const font of fonts) writeFileSync(join(dist, font), font);
       mkdirSync(join(dist, SPLASH, '..'), { recursive: true });
       writeFileSync(join(dist, SPLASH), 'splash');
+      writeFileSync(join(dist, BANNER), 'banner');
       writeFileSync(join(dist, 'index.html'), PAGE.replace('<body>', '<body><div id="root"></div>'));
       writeFileSync(join(dist, '_expo', 'app.js'), 'app');
       writeFileSync(join(dist, 'sw.js'), 'an older worker');
       const first = writeWorker(dist, { baseUrl: 'https://api.velmora.example', tileUrl: '' });
       expect(first.files.map((f) => f.path)).toEqual([
         '_expo/app.js',
-        ...[...fonts, SPLASH].sort(),
+        ...[...fonts, BANNER, SPLASH].sort(),
         'index.html',
       ]);
       const text = readFileSync(join(dist, 'sw.js'), 'utf8');
@@ -112,6 +113,7 @@ describe('the list of files the service worker keeps', () => {
 
 const FONTS = 'assets/src/assets/fonts/web';
 const SPLASH = 'assets/src/assets/images/splash_screen.9c8d.webp';
+const BANNER = 'assets/src/assets/images/heade_banner.5e6f.webp';
 const PAGE = '<html><head><title>Velmora</title></head><body></body></html>';
 
 describe('preloading the first screen fonts', () => {

@@ -1,7 +1,15 @@
 import { inlineHashes } from '../contentPolicy';
-import { splashFile, withServicePreconnect, withShell, withStartHints } from '../webStart';
+import {
+  bannerFile,
+  splashFile,
+  withBannerPreload,
+  withServicePreconnect,
+  withShell,
+  withStartHints,
+} from '../webStart';
 
 const SPLASH = 'assets/src/assets/images/splash_screen.a6f4.webp';
+const BANNER = 'assets/src/assets/images/heade_banner.0b9e.webp';
 const JS = '/_expo/static/js/web';
 const PAGE = [
   '<!doctype html><html><head>',
@@ -39,6 +47,13 @@ describe('the splash painted by the page', () => {
     expect(() => splashFile(paths)).toThrow(/splash picture/);
   });
 
+  it('finds the banner the login form draws, and only its web copy', () => {
+    expect(bannerFile([SPLASH, BANNER, 'assets/src/assets/images/heade_banner.77.png'])).toBe(BANNER);
+    const page = withBannerPreload(PAGE, BANNER);
+    expect(page).toContain(`<link rel="preload" href="/${BANNER}" as="image">`);
+    expect(withBannerPreload(page, BANNER)).toBe(page);
+  });
+
   it('refuses a page without a root element', () => {
     expect(() => withShell(PAGE.replace('<div id="root"></div>', ''), SPLASH)).toThrow(/root/);
   });
@@ -60,7 +75,7 @@ describe('the service preconnected', () => {
 });
 
 it('gives every start hint from the build files', () => {
-  const page = withStartHints(PAGE, ['index.html', SPLASH], 'http://127.0.0.1:4100');
+  const page = withStartHints(PAGE, ['index.html', SPLASH, BANNER], 'http://127.0.0.1:4100');
   expect(page).toContain('velmora-shell');
   expect(page).toContain('rel="preconnect"');
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -7,7 +7,7 @@ import type { LoginPress } from '../screens/auth/loginDraft';
 import { currentPath, pathOpensLogin, PRESS_PATHS } from './firstScreen';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
-import { loadLaterCode } from './laterCode';
+import { laterCode, loadLaterCode } from './laterCode';
 import { SplashComponent } from './SplashComponent';
 import { releaseShell } from './start/shell';
 import { useLaterCode } from './useLaterCode';
@@ -38,9 +38,11 @@ export function AppNavigationContainer() {
   const isInitialized = useAppSelector((state) => state.authReducer.isInitialized);
   const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
   const fontsReady = useAppFonts();
-  const later = useLaterCode();
   // Set once the navigators hold the screen: from then on they do, signed in or out.
   const [handedOver, setHandedOver] = useState(false);
+  // A hand-over waits for the later code, so it is there even while its arrival's transition is not.
+  const arrived = useLaterCode();
+  const later = arrived ?? (handedOver ? laterCode() : undefined);
 
   // A member who signs in elsewhere starts here from the wallet, not at an address kept from before.
   // Watched from the first screen on: a page kept for Back may come back before the navigators have.
@@ -77,13 +79,21 @@ export function AppNavigationContainer() {
     [],
   );
 
+  // The first screen after the splash draws as a transition: in slices the page can answer input
+  // between, not in one long task. Only the first time: a later start-over shows the splash at once.
+  const settled = isInitialized && fontsReady;
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (settled && !opened) startTransition(() => setOpened(true));
+  }, [settled, opened]);
+
   // The page's painted splash stays under the app until a screen covers it.
-  const drawsScreen = isInitialized && fontsReady && (showHost || firstLogin);
+  const drawsScreen = settled && opened && (showHost || firstLogin);
   useEffect(() => {
     if (drawsScreen) releaseShell();
   }, [drawsScreen]);
 
-  if (!isInitialized || !fontsReady) return <SplashComponent />;
+  if (!settled || !opened) return <SplashComponent />;
   if (showHost) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
   if (firstLogin) return <FirstLoginComponent loadRest={handOver} />;
   return <SplashComponent />;

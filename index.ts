@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { holdLaunchScreen } from './src/app/launchScreen';
-import { loadLaterCodeForStoredMember } from './src/app/laterCode';
+import { loadLaterCodeForStoredMember } from './src/app/start/laterCode';
 import { registerServiceWorker } from './src/app/serviceWorker';
 import { startFontLoading } from './src/common/fonts';
 

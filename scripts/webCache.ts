@@ -87,7 +87,7 @@ const LATER_FILE = /^later-[0-9a-f]+\.js$/;
 const SHARED_TAG = /<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js)" defer><\/script>\n?/;
 
 /**
- * Moves the code the lazy files share out of the first load and into the later file (src/app/later.ts).
+ * Moves the code the lazy files share out of the first load and into the later file (src/app/start/later.ts).
  * The export puts every module two lazy files share into one file that the page loads at once, though
  * the first screen runs none of it: only the later file and the files loaded after it use it. Put in
  * front of the later file, it is there before any of them runs. Refused when the first script itself

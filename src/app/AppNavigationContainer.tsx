@@ -4,13 +4,13 @@ import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useAppFonts } from '../common/fonts';
 import type { LoginPress } from '../screens/auth/loginDraft';
-import { currentPath, pathOpensLogin, PRESS_PATHS } from './firstScreen';
+import { currentPath, pathOpensLogin, PRESS_PATHS } from './start/firstScreen';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
-import { laterCode, loadLaterCode } from './laterCode';
+import { laterCode, loadLaterCode } from './start/laterCode';
 import { SplashComponent } from './SplashComponent';
 import { releaseShell } from './start/shell';
-import { useLaterCode } from './useLaterCode';
+import { useLaterCode } from './start/useLaterCode';
 import { useSessionWatch } from './useSessionWatch';
 
 // What a member does first on the login form: the later code is fetched then, while they type.

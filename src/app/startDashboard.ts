@@ -4,7 +4,7 @@ import { firstElement } from '../api/envelope';
 import { startWalletLoads } from '../screens/wallet/walletHeadStart';
 import type { MemberRecord } from '../store/authReducer';
 import type { AppDispatch } from '../store/store';
-import { LazyDashboard } from './LazyDashboard';
+import { LazyDashboard } from './start/LazyDashboard';
 import { startsOnWallet } from './linking';
 
 /**

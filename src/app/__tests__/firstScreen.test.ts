@@ -1,4 +1,4 @@
-import { pathOpensLogin, PRESS_PATHS } from '../firstScreen';
+import { pathOpensLogin, PRESS_PATHS } from '../start/firstScreen';
 import { stateFromPath } from '../linking';
 import { ROUTES } from '../routes';
 

@@ -1,5 +1,5 @@
 import type { LaterParts } from './later';
-import { localStorageKey } from '../utils/storage';
+import { localStorageKey } from '../../utils/storage';
 
 export type LaterCode = LaterParts;
 

@@ -9,6 +9,7 @@ import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
 import { laterCode, loadLaterCode } from './start/laterCode';
 import { SplashComponent } from './SplashComponent';
+import { registerServiceWorker } from './serviceWorker';
 import { releaseShell } from './start/shell';
 import { useLaterCode } from './start/useLaterCode';
 import { useSessionWatch } from './useSessionWatch';
@@ -90,8 +91,11 @@ export function AppNavigationContainer() {
   // The page's painted splash stays under the app until a screen covers it.
   const drawsScreen = settled && opened && (showHost || firstLogin);
   useEffect(() => {
-    if (drawsScreen) releaseShell();
-  }, [drawsScreen]);
+    if (!drawsScreen) return;
+    releaseShell();
+    // A stored member's start registers it once the wallet has its answers (startDashboard).
+    if (!isAuthenticated) registerServiceWorker();
+  }, [drawsScreen, isAuthenticated]);
 
   if (!settled || !opened) return <SplashComponent />;
   if (showHost) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;

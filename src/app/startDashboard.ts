@@ -1,15 +1,17 @@
 import { Linking } from 'react-native';
 
 import { firstElement } from '../api/envelope';
-import { startWalletLoads } from '../screens/wallet/walletHeadStart';
+import { startWalletLoads, walletLoadsSettled } from '../screens/wallet/walletHeadStart';
 import type { MemberRecord } from '../store/authReducer';
 import type { AppDispatch } from '../store/store';
 import { LazyDashboard } from './start/LazyDashboard';
 import { startsOnWallet } from './linking';
+import { registerServiceWorker } from './serviceWorker';
 
 /**
  * A stored member opens the dashboard: its code and, when the wallet shows first, the wallet's three
- * requests start now, side by side, instead of one after the other once the screen has loaded.
+ * requests start now, side by side, instead of one after the other once the screen has loaded. The
+ * service worker is registered once they have been answered.
  */
 export async function startDashboard(dispatch: AppDispatch, user: MemberRecord): Promise<void> {
   LazyDashboard.preload();
@@ -19,5 +21,11 @@ export async function startDashboard(dispatch: AppDispatch, user: MemberRecord):
   } catch {
     // No start-up address to read: the dashboard opens at its first tab.
   }
-  if (startsOnWallet(url)) startWalletLoads(dispatch, firstElement(user)?.userid);
+  if (!startsOnWallet(url)) {
+    registerServiceWorker();
+    return;
+  }
+  startWalletLoads(dispatch, firstElement(user)?.userid);
+  // Storing the build waits for the wallet's answers: it would share the connection with them.
+  void walletLoadsSettled(dispatch).then(registerServiceWorker);
 }

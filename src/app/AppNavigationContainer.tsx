@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -80,16 +80,8 @@ export function AppNavigationContainer() {
     [],
   );
 
-  // The first screen after the splash draws as a transition: in slices the page can answer input
-  // between, not in one long task. Only the first time: a later start-over shows the splash at once.
-  const settled = isInitialized && fontsReady;
-  const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    if (settled && !opened) startTransition(() => setOpened(true));
-  }, [settled, opened]);
-
   // The page's painted splash stays under the app until a screen covers it.
-  const drawsScreen = settled && opened && (showHost || firstLogin);
+  const drawsScreen = isInitialized && fontsReady && (showHost || firstLogin);
   useEffect(() => {
     if (!drawsScreen) return;
     releaseShell();
@@ -97,7 +89,7 @@ export function AppNavigationContainer() {
     if (!isAuthenticated) registerServiceWorker();
   }, [drawsScreen, isAuthenticated]);
 
-  if (!settled || !opened) return <SplashComponent />;
+  if (!isInitialized || !fontsReady) return <SplashComponent />;
   if (showHost) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
   if (firstLogin) return <FirstLoginComponent loadRest={handOver} />;
   return <SplashComponent />;

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { firstScreenFaces } from './firstScreenFaces';
 import type { fontFamily } from './theme';
@@ -89,9 +89,8 @@ export function useAppFonts(): boolean {
   const [ready, setReady] = useState(() => firstFacesSettled);
   useEffect(() => {
     let live = true;
-    // The first screen draws in slices the page can answer input between, not in one long task.
     void startFontLoading().then(() => {
-      if (live) startTransition(() => setReady(true));
+      if (live) setReady(true);
     });
     return () => {
       live = false;

@@ -13,6 +13,11 @@ const oneWayUp = [
     from: ['./src/app', './src/screens'],
     message: 'Lower rooms never import from the app or the screens: move the piece down.',
   })),
+  {
+    target: './src/screens',
+    from: './src/app',
+    message: 'Screens never import from the app: the routes and the navigation handle live in src/common.',
+  },
   ...FEATURES.map((feature) => ({
     target: `./src/screens/${feature}`,
     from: './src/screens',

@@ -1,6 +1,6 @@
 // Let Babel through the packages that ship untranspiled or ESM code.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@reduxjs/toolkit|immer|redux|react-redux|reselect|redux-persist|react-native-svg|react-native-qrcode-svg|react-native-toast-message|react-native-modal|react-native-animatable|react-native-dropdown-picker|react-native-maps|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@reduxjs/toolkit|immer|redux|react-redux|reselect|redux-persist|react-native-svg|react-native-qrcode-svg|react-native-toast-message|react-native-maps|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens))',
 ];
 
 module.exports = {

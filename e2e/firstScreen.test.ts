@@ -110,15 +110,33 @@ describe('the first screen before the rest of the app has arrived', () => {
     });
   }
 
-  it('shows the toast of an empty form pressed before the later code, and sends nothing', async () => {
+  it('says at once that an empty form is missing its fields, without waiting for the later code', async () => {
     const { page } = flow;
     const later = await holdLaterFile(page);
     await page.goto(flow.appUrl);
     await button(page, 'LOGIN NOW').click();
-    await later.wasAsked;
+    // The later code is still held: the line comes from the first screen itself.
+    await page.getByRole('alert').filter({ hasText: 'Please Enter Required Fields' }).waitFor();
+    assert.equal(await page.getByLabel('Loading').count(), 0);
     later.release();
-    await page.getByText('Please Enter Required Fields').waitFor();
     assert.equal(loginRequests(flow), 0);
     assertNoPageErrors(flow);
   });
+
+  for (const press of ['Forgot Password', 'Don’t have an Acccount ? Signup']) {
+    it(`returns to the login form on Back after "${press}" on the first screen`, async () => {
+      const { page } = flow;
+      await page.goto(flow.appUrl);
+      await field(page, 'User Name').fill('somebody');
+      await page.getByRole('link', { name: press }).click();
+      await page.getByText(press === 'Forgot Password' ? 'Forgot Password Form' : 'Register Form').waitFor();
+      await page.goBack({ waitUntil: 'commit' });
+      await page.getByText('Login Form').waitFor();
+      assert.equal(new URL(page.url()).origin, new URL(flow.appUrl).origin);
+      assert.equal(await field(page, 'User Name').inputValue(), 'somebody');
+      assert.equal(await page.getByText('Forgot Password Form').filter({ visible: true }).count(), 0);
+      assert.equal(await page.getByText('Register Form').filter({ visible: true }).count(), 0);
+      assertNoPageErrors(flow);
+    });
+  }
 });

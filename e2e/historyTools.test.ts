@@ -158,7 +158,10 @@ describe('searching, summing and exporting a history', () => {
         .join('-');
     });
     assert.equal(download.suggestedFilename(), `velmora-SC-wallet-${today}.csv`);
-    const csv = readFileSync(await download.path(), 'utf8');
+    const bytes = readFileSync(await download.path());
+    // The UTF-8 byte-order mark first, so a spreadsheet program reads the names as written.
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+    const csv = bytes.subarray(3).toString('utf8');
     const lines = csv.split('\r\n');
     assert.equal(lines[0], 'date,time,type,currency,amount,description');
     assert.equal(lines.at(-1), '');
@@ -174,6 +177,46 @@ describe('searching, summing and exporting a history', () => {
     assert.ok(rows.some((row) => row.endsWith(`,debit,SGD,19.99,"Lunch, split bill ${TAG}"`)));
     assert.ok(rows.some((row) => row.endsWith(`,"'=HYPERLINK(""http://x.test"") refund ${TAG}"`)));
     assert.ok(rows.some((row) => row.includes(`,SGD,abc,Unreadable ${TAG}`)));
+    assertNoPageErrors(flow);
+  });
+
+  it('exports a formula behind blanks made harmless, a cell too long for a spreadsheet cut with a mark, names as written', async () => {
+    const { page } = flow;
+    const latest = Math.max(...spendRecord(flow).map((t) => t.at));
+    const cell = (minutes: number, description: string) => ({
+      userid: DEMO_MEMBER.userid,
+      gateway: 'SC-wallet' as const,
+      at: latest - minutes * 60 * 1000,
+      type: 'debit' as const,
+      currency: 'SGD',
+      amountCents: 100,
+      description,
+    });
+    const long = `cells Z9 ${'x'.repeat(100_000)}`;
+    flow.sandbox.state.transactions.push(
+      cell(3, '  =1+1 cells Z9'),
+      cell(4, long),
+      cell(5, 'Caf\u00e9 \u05e9\u05dc\u05d5\u05dd cells Z9'),
+    );
+    await signIn(page, flow.appUrl);
+    await openSpendRecord(page);
+    await search(page).fill('cells z9');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-card"]').length === 3);
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Export CSV').click()]);
+    const bytes = readFileSync(await download.path());
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+    const descriptions = bytes
+      .subarray(3)
+      .toString('utf8')
+      .split('\r\n')
+      .slice(1, -1)
+      .map((row) => row.split(',').slice(5).join(','));
+    assert.equal(descriptions.length, 3);
+    assert.ok(descriptions.includes("'  =1+1 cells Z9"), descriptions.join(' | ').slice(0, 300));
+    assert.ok(descriptions.includes('Caf\u00e9 \u05e9\u05dc\u05d5\u05dd cells Z9'));
+    const cut = descriptions.find((text) => text.startsWith('cells Z9 x'));
+    assert.equal(cut?.length, 32_767);
+    assert.ok(cut?.endsWith('x [cut]'));
     assertNoPageErrors(flow);
   });
 });

@@ -95,14 +95,26 @@ describe('addresses and the browser history', () => {
     assertNoPageErrors(flow);
   });
 
-  it('an address that names no screen shows the root screen, signed out and signed in', async () => {
+  it("an address that names no screen is the host's 404, signed out and signed in, its worker installed", async () => {
     const { page } = flow;
-    await page.goto(`${flow.appUrl}/no/such/screen`);
-    await button(page, 'LOGIN NOW').waitFor();
+    assert.equal((await page.goto(`${flow.appUrl}/no/such/screen`))?.status(), 404);
+    assert.equal(await button(page, 'LOGIN NOW').count(), 0);
+    await page.goto(flow.appUrl);
     await login(page);
     await walletShown(page);
-    await page.goto(`${flow.appUrl}/no/such/screen`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    for (const path of ['/no/such/screen', '/assets/missing.png']) {
+      assert.equal((await page.goto(`${flow.appUrl}${path}`))?.status(), 404, path);
+    }
+    // The worker answers an app address with the page it keeps.
+    const wallet = await page.goto(`${flow.appUrl}/wallet`);
+    assert.equal(wallet?.fromServiceWorker(), true);
     await walletShown(page);
+    // The browser reports each of the three 404 pages it was sent to, and nothing else.
+    const notFound =
+      'console: Failed to load resource: the server responded with a status of 404 (Not Found)';
+    assert.equal(flow.errors.filter((line) => line === notFound).length, 3);
+    flow.errors.splice(0, flow.errors.length, ...flow.errors.filter((line) => line !== notFound));
     assertNoPageErrors(flow);
   });
 });

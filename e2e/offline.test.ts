@@ -12,23 +12,29 @@ const errorView = (page: Page) => visible(page, 'Something went wrong');
 const profileShown = (page: Page) => visible(page, 'Basic Info').first();
 
 const TAB_STACKS = ['Referal', 'Products', 'News', 'Profile'];
+const stackCode = (name: string) => (url: URL) =>
+  new RegExp(`/${name}StackNavigator-[0-9a-f]+\\.js$`).test(url.pathname);
+// One matcher, so the route set up with it can be taken down with it.
+const profileCode = stackCode('Profile');
 
 /**
  * Signs in and waits for the wallets and for the other tabs' code, which comes in idle time once the
- * dashboard is up: only what a screen loads when it first draws (the picker, the map) is still to come.
+ * dashboard is up: only what a screen loads when it first draws (the map) is still to come. The Profile
+ * tab's code can be held back: its fetch fails, as it would have on a connection that dropped.
  */
-async function onDashboard(page: Page, appUrl: string) {
+async function onDashboard(page: Page, appUrl: string, { holdProfile = false } = {}) {
+  if (holdProfile) await page.route(profileCode, (route) => route.abort());
   const tabsCode = TAB_STACKS.map((name) =>
-    page.waitForResponse((answer) =>
-      new RegExp(`/${name}StackNavigator-[0-9a-f]+\\.js$`).test(new URL(answer.url()).pathname),
-    ),
+    holdProfile && name === 'Profile'
+      ? page.waitForEvent('requestfailed', (request) => stackCode(name)(new URL(request.url())))
+      : page.waitForResponse((answer) => stackCode(name)(new URL(answer.url()))),
   );
   await signIn(page, appUrl);
   await page.getByText('SC-wallet').waitFor();
   await Promise.all(tabsCode);
 }
 
-/** Opens the Profile tab with the connection down: its picker's code cannot be fetched. */
+/** Opens the Profile tab with the connection down: its code, held back since sign-in, cannot be fetched. */
 async function openProfileOffline(
   page: Page,
   flow: { context: { setOffline: (on: boolean) => Promise<void> } },
@@ -38,6 +44,7 @@ async function openProfileOffline(
   await openTab(page, 'Profile');
   await errorView(page).waitFor();
   assert.equal(await profileShown(page).count(), 0);
+  await page.unroute(profileCode);
   await flow.context.setOffline(false);
   await offlineNotice(page).waitFor({ state: 'detached' });
 }
@@ -64,7 +71,7 @@ describe('a bad connection', () => {
 
   it('shows the Profile tab opened offline once the error view is left with the connection back', async () => {
     const { page } = flow;
-    await onDashboard(page, flow.appUrl);
+    await onDashboard(page, flow.appUrl, { holdProfile: true });
     await openProfileOffline(page, flow);
     await button(page, 'Back to start').click();
     await profileShown(page).waitFor();
@@ -74,7 +81,7 @@ describe('a bad connection', () => {
 
   it('shows the Profile tab opened offline when it is opened again with the connection back', async () => {
     const { page } = flow;
-    await onDashboard(page, flow.appUrl);
+    await onDashboard(page, flow.appUrl, { holdProfile: true });
     await openProfileOffline(page, flow);
     await openTab(page, 'Wallet');
     await page.getByText('SC-wallet').filter({ visible: true }).first().waitFor();

@@ -6,7 +6,8 @@ import { AppNavigationContainer } from '../src/app/AppNavigationContainer';
 import { AppProviders } from '../src/app/AppProviders';
 import { navigationRef } from '../src/common/navigationRef';
 import { navigationTheme } from '../src/app/navigationTheme';
-import { initialAuthState, type AuthState, type MemberRecord } from '../src/store/authReducer';
+import { initialAuthState, type AuthState } from '../src/store/authReducer';
+import type { MemberRecord } from '../src/utils/memberRecord';
 import type { RootState, StoreBundle } from '../src/store/store';
 import { makeTestStore } from './storeRegistry';
 

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join, relative, resolve, sep } from 'node:path';
 
+import { appAddressPattern } from '../src/app/appAddresses';
 import { firstScreenFaces } from '../src/common/firstScreenFaces';
 import { writeWellKnown } from './appLinks';
 import { contentPolicy, policySettings, withPolicyMeta, type PolicySettings } from './contentPolicy';
@@ -41,9 +42,12 @@ export function cacheList(files: { path: string; bytes: Buffer }[]): CacheList {
   return { version, files: kept };
 }
 
-/** The worker's text for a build: its file list in front of the hand-written worker. */
+/**
+ * The worker's text for a build: its file list and the app's addresses (the only navigations it answers
+ * with the page, as the host does) in front of the hand-written worker.
+ */
 export function workerText(list: CacheList, source: string): string {
-  return `const BUILD = ${JSON.stringify(list)};\n${source}`;
+  return `const BUILD = ${JSON.stringify(list)};\nconst APP_ADDRESS = new RegExp(${JSON.stringify(appAddressPattern())});\n${source}`;
 }
 
 function walk(root: string, folder = root): string[] {
@@ -120,6 +124,71 @@ export function foldSharedIntoLater(dist: string): void {
   writeFileSync(pagePath, html.replace(tag[0], ''));
 }
 
+// The export's content names: a stem, the md5 of the file (32 hex digits), a scale, the extension.
+const HASHED_NAME = /^(.*[.-])([0-9a-f]{32})((?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+)$/;
+// What the host serves for a year (deploy/nginx.conf): the export's scripts and every name with a hash.
+const SERVED_IMMUTABLE = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+// Files that may name other files of the build.
+const REFERRING = /\.(html|js|mjs|css|json|map|webmanifest)$/;
+
+const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
+const isDotted = (path: string) => path.split('/').some((part) => part.startsWith('.'));
+
+export function servedImmutable(path: string): boolean {
+  return path.startsWith('_expo/static/') || SERVED_IMMUTABLE.test(path);
+}
+
+/**
+ * Names every hashed file by its final bytes. The export hashes a script before it writes the names of the
+ * files it loads into it, and a later step (the shared code put in front of the later file) changes a file
+ * after the export named it: either way a browser holding the old file under that name for a year would
+ * keep old code. A file is renamed once every file it names has its final name, and each file that names
+ * it is rewritten, so it is renamed in turn. Returns the renames, old path to new.
+ */
+export function nameByBytes(dist: string): Map<string, string> {
+  let paths = walk(dist).filter((path) => !isDotted(path));
+  const renamed = new Map<string, string>();
+  const read = (path: string) => readFileSync(join(dist, path));
+  for (let round = 0; ; round += 1) {
+    const stale = paths.filter((path) => {
+      const hashed = HASHED_NAME.exec(path);
+      return hashed !== null && hashed[2] !== md5(read(path));
+    });
+    if (stale.length === 0) return renamed;
+    if (round > paths.length * 2) throw new Error(`Cannot name by their bytes: ${stale.join(', ')}`);
+    const staleNames = stale.map((path) => basename(path));
+    const ready = stale.find((path) => {
+      if (!REFERRING.test(path)) return true;
+      const text = read(path).toString('utf8');
+      return !staleNames.some((name) => text.includes(name));
+    });
+    if (!ready) throw new Error(`These files name each other or themselves: ${stale.join(', ')}`);
+    const [, stem, , suffix] = HASHED_NAME.exec(ready) ?? [];
+    const next = `${stem}${md5(read(ready))}${suffix}`;
+    renameSync(join(dist, ready), join(dist, next));
+    const [from, to] = [basename(ready), basename(next)];
+    paths = paths.map((path) => (path === ready ? next : path));
+    for (const path of paths.filter((candidate) => REFERRING.test(candidate))) {
+      const text = read(path).toString('utf8');
+      if (text.includes(from)) writeFileSync(join(dist, path), text.replaceAll(from, to));
+    }
+    const first = [...renamed].find(([, now]) => now === ready)?.[0] ?? ready;
+    renamed.set(first, next);
+  }
+}
+
+/**
+ * Stops the build when a file the host serves for a year is not named by its bytes: the md5 of the file
+ * in its name, as the export names its files.
+ */
+export function checkHashedNames(dist: string): void {
+  const wrong = walk(dist)
+    .filter((path) => !isDotted(path) && servedImmutable(path))
+    .filter((path) => HASHED_NAME.exec(path)?.[2] !== md5(readFileSync(join(dist, path))));
+  if (wrong.length > 0)
+    throw new Error(`Served as immutable but not named by their bytes: ${wrong.join(', ')}`);
+}
+
 // The key the app keeps the signed-in member's record under (src/utils/storage.ts).
 const MEMBER_KEY = 'userInfo';
 
@@ -141,8 +210,10 @@ export function withLaterPreload(html: string, laterPath: string): string {
 }
 
 /**
- * Finishes an exported web build: the lazy files' shared code moved into the later file, its preload for
- * a stored member, preloads of the first screen's fonts in its page, its start hints (scripts/webStart.ts), the page's Content-Security-Policy
+ * Finishes an exported web build: the lazy files' shared code moved into the later file, then every hashed
+ * file named by its final bytes (what names it rewritten): the steps after it change only the page, which
+ * carries no hash and names the files by their final names. Then the later file's preload for a stored
+ * member, preloads of the first screen's fonts in its page, its start hints (scripts/webStart.ts), the page's Content-Security-Policy
  * in a meta tag (from the settings the build was made with, hashing whatever inline script or style the
  * finished page has), then sw.js with the list of its files, the finished page included. Every script
  * that exports the web app runs this after it.
@@ -151,6 +222,7 @@ export function writeWorker(dist: string, settings: PolicySettings = policySetti
   // The host's app-link files; a dotted folder, so the worker never keeps them.
   writeWellKnown(dist);
   foldSharedIntoLater(dist);
+  nameByBytes(dist);
   const page = join(dist, 'index.html');
   const paths = walk(dist);
   const later = paths.filter(
@@ -162,5 +234,6 @@ export function writeWorker(dist: string, settings: PolicySettings = policySetti
   writeFileSync(page, withPolicyMeta(html, contentPolicy(html, settings, false)));
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));
   writeFileSync(join(dist, WORKER_FILE), workerText(list, readFileSync(WORKER_SOURCE, 'utf8')));
+  checkHashedNames(dist);
   return list;
 }

@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { appAddressPattern } from '../src/app/appAddresses';
 import { contentPolicy, type PolicySettings } from './contentPolicy';
 
 export const NGINX_TEMPLATE = resolve(__dirname, '..', 'deploy', 'nginx.conf');
@@ -38,6 +39,10 @@ export function nginxConf(template: string, settings: ConfSettings): string {
   const policy = headerPolicy(settings.root, settings);
   // The policy sits in a double-quoted nginx string; its sources never hold a quote or a backslash.
   if (/["\\$]/.test(policy)) throw new Error(`The policy cannot go into nginx.conf as it is: ${policy}`);
+  const addresses = appAddressPattern();
+  // A quoted nginx regex: no quote, brace, semicolon or blank can stand in it as written.
+  if (/["{};\s]/.test(addresses))
+    throw new Error(`The app addresses cannot go into nginx.conf: ${addresses}`);
   // Comment lines keep naming the settings, so a filled file still says what was filled in.
   const filled = template
     .split('\n')
@@ -47,7 +52,8 @@ export function nginxConf(template: string, settings: ConfSettings): string {
         : line
             .replaceAll('@ROOT@', settings.root)
             .replaceAll('@LISTEN@', settings.listen)
-            .replaceAll('@POLICY@', policy),
+            .replaceAll('@POLICY@', policy)
+            .replaceAll('@APP_ADDRESSES@', addresses),
     )
     .join('\n');
   return settings.brotli ? filled.replace(/^(\s*)#brotli /gm, '$1') : filled;

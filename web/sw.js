@@ -1,7 +1,8 @@
 // Keeps this build's own files on the device, so a later visit starts without waiting for the network and
 // opens offline. Only the files in BUILD are ever stored; the service's answers always go to the network.
-// BUILD (the build's files and their hashes) is put in front of this file when the web app is exported.
-/* global BUILD */
+// BUILD (the build's files and their hashes) and APP_ADDRESS (the paths of the app's screens) are put in
+// front of this file when the web app is exported.
+/* global BUILD, APP_ADDRESS */
 
 const CACHE_PREFIX = 'velmora-build-';
 const CACHE = CACHE_PREFIX + BUILD.version;
@@ -53,13 +54,24 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The path as the host matches it: decoded (`%2F` is a slash there); one it cannot decode is its 400.
+function decodedPath(path) {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return '';
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || url.pathname.startsWith('/api/')) return;
-  // Every address of the app is the one page; the app reads the path itself.
-  const key = KEPT.has(url.href) ? url.href : request.mode === 'navigate' ? PAGE : undefined;
+  // Every address of the app is the one page; the app reads the path itself. Any other path is the host's
+  // to answer (a 404), as it is for a browser without this worker.
+  const page = request.mode === 'navigate' && APP_ADDRESS.test(decodedPath(url.pathname));
+  const key = KEPT.has(url.href) ? url.href : page ? PAGE : undefined;
   if (!key) return;
   event.respondWith(
     caches

@@ -65,6 +65,7 @@ describe('the nginx configuration of the web app', () => {
       ['build/sw.js', 'the worker'],
       ['build/app.js', 'the app'],
       ['build/manifest.json', '{"name":"Velmora"}'],
+      ['build/robots.txt', 'User-agent: *'],
       ['build/manifest.webmanifest', '{}'],
       ['build/sub/deep.png', 'a picture'],
       [`build/${HASHED_JS}`, BIG_SCRIPT],
@@ -134,13 +135,14 @@ describe('the nginx configuration of the web app', () => {
     ['/sw.js', 'the worker', 'text/javascript; charset=utf-8', 'no-cache'],
     ['/index.html', PAGE, 'text/html; charset=utf-8', 'no-cache'],
     ['/', PAGE, 'text/html; charset=utf-8', 'no-cache'],
-    ['/sub/', PAGE, 'text/html; charset=utf-8', 'no-cache'],
+    ['/wallet/', PAGE, 'text/html; charset=utf-8', 'no-cache'],
     ['/wallet/history/SC-wallet', PAGE, 'text/html; charset=utf-8', 'no-cache'],
     ['/pay/M1001?ref=x', PAGE, 'text/html; charset=utf-8', 'no-cache'],
     [`/${HASHED_JS}`, BIG_SCRIPT, 'text/javascript; charset=utf-8', IMMUTABLE],
     [`/${HASHED_FONT}`, 'a font', 'font/woff2', IMMUTABLE],
     [`/${HASHED_PICTURE}`, 'a splash', 'image/webp', IMMUTABLE],
     ['/manifest.json', '{"name":"Velmora"}', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/robots.txt', 'User-agent: *', 'text/plain; charset=utf-8', 'no-cache'],
     ['/manifest.webmanifest', '{}', 'application/manifest+json; charset=utf-8', 'no-cache'],
     ['/zxing_reader.wasm', 'wasm', 'application/wasm', 'no-cache'],
     ['/icon.svg', '<svg/>', 'image/svg+xml; charset=utf-8', 'no-cache'],
@@ -168,7 +170,49 @@ describe('the nginx configuration of the web app', () => {
   ])('answers a missing hashed or link file with 404, never the page: %s', async (path) => {
     const answer = await send(server.url, path);
     expect(answer.status).toBe(404);
-    expect(answer.headers['cache-control']).toBeUndefined();
+    // Never a year's cache for what is not there: it may be there with the next build.
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    expect(text(answer)).not.toContain('window.ready');
+  });
+
+  it.each([
+    '/',
+    '/login',
+    '/register?ref=ABC',
+    '/wallet',
+    '/wallet/scan/',
+    '/wallet/history/XX-wallet',
+    '/pay/M1001',
+    '/pay/M%C3%BC%E2%80%AE1001',
+    '/pay/M1.001',
+    '/profile/pay/M1001',
+    '/merchants/category/Food%20%26%20Drinks',
+    '/merchants/merchant/M1001',
+    '/news',
+  ])('answers the app address %s with the page', async (path) => {
+    const answer = await send(server.url, path);
+    expect({ status: answer.status, type: answer.headers['content-type'] }).toEqual({
+      status: 200,
+      type: 'text/html; charset=utf-8',
+    });
+    expect(text(answer)).toBe(PAGE);
+  });
+
+  it.each([
+    '/assets/missing.png',
+    '/favicon.ico',
+    '/missing/page',
+    '/no/such/screen',
+    '/sub/',
+    '/pay',
+    '/wallet/history/SC-wallet/more',
+    '/login.php',
+  ])('answers %s, which is neither a file nor an app address, with 404', async (path) => {
+    const answer = await send(server.url, path);
+    expect({ status: answer.status, cache: answer.headers['cache-control'] }).toEqual({
+      status: 404,
+      cache: 'no-cache',
+    });
     expect(text(answer)).not.toContain('window.ready');
   });
 
@@ -186,32 +230,41 @@ describe('the nginx configuration of the web app', () => {
     "frame-ancestors 'none'",
   ];
 
-  it.each(['/', '/wallet/history/SC-wallet', `/${HASHED_JS}`, '/sw.js', '/missing/page'])(
-    'sends every security header on %s',
-    async (path) => {
-      const answer = await send(server.url, path, {}, 'HEAD');
-      expect(answer.status).toBe(200);
-      const directives = String(answer.headers['content-security-policy']).split('; ');
-      expect(directives).toHaveLength(policy.length);
-      directives.forEach((directive, i) => expect(directive).toMatch(policy[i]));
-      expect(answer.headers).toMatchObject({
-        'x-content-type-options': 'nosniff',
-        'x-frame-options': 'DENY',
-        'referrer-policy': 'no-referrer',
-        'cross-origin-opener-policy': 'same-origin',
-      });
-      const permissions = String(answer.headers['permissions-policy']).split(', ');
-      expect(permissions.filter((grant) => grant.endsWith('=(self)')).sort()).toEqual([
-        'camera=(self)',
-        'clipboard-write=(self)',
-        'geolocation=(self)',
-      ]);
-      expect(permissions.every((grant) => /=\((self)?\)$/.test(grant))).toBe(true);
-      // Strict-Transport-Security only counts over https; plain http gets none.
-      expect(answer.headers['strict-transport-security']).toBeUndefined();
-      expect(answer.headers.server).toBe('nginx');
-    },
-  );
+  it.each([
+    ['/', 'HEAD', 200],
+    ['/wallet/history/SC-wallet', 'HEAD', 200],
+    [`/${HASHED_JS}`, 'HEAD', 200],
+    ['/sw.js', 'GET', 200],
+    ['/missing/page', 'GET', 404],
+    [`/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js`, 'GET', 404],
+    ['/', 'POST', 405],
+    ['/%E0%A4%A', 'GET', 400],
+  ])('sends every security header on %s (%s, %i)', async (path, method, status) => {
+    const answer = await send(server.url, path, {}, method);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['cache-control']).toBe(
+      status === 200 && path.startsWith('/_expo/') ? IMMUTABLE : 'no-cache',
+    );
+    const directives = String(answer.headers['content-security-policy']).split('; ');
+    expect(directives).toHaveLength(policy.length);
+    directives.forEach((directive, i) => expect(directive).toMatch(policy[i]));
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'cross-origin-opener-policy': 'same-origin',
+    });
+    const permissions = String(answer.headers['permissions-policy']).split(', ');
+    expect(permissions.filter((grant) => grant.endsWith('=(self)')).sort()).toEqual([
+      'camera=(self)',
+      'clipboard-write=(self)',
+      'geolocation=(self)',
+    ]);
+    expect(permissions.every((grant) => /=\((self)?\)$/.test(grant))).toBe(true);
+    // Strict-Transport-Security only counts over https; plain http gets none.
+    expect(answer.headers['strict-transport-security']).toBeUndefined();
+    expect(answer.headers.server).toBe('nginx');
+  });
 
   it('sends the hashed script a year-long cache and validators', async () => {
     const answer = await send(server.url, `/${HASHED_JS}`, {}, 'HEAD');
@@ -272,7 +325,25 @@ describe('the nginx configuration of the web app', () => {
   ])('answers %s with %i and never the file', async (method, status) => {
     const answer = await send(server.url, '/app.js', {}, method);
     expect(answer.status).toBe(status);
+    // A refused method is told which ones the site takes.
+    expect(answer.headers.allow).toBe(status === 405 ? 'GET, HEAD' : undefined);
     expect(text(answer)).not.toContain('the app');
+  });
+
+  it('serves one byte range of a file, and the whole file for a request of several', async () => {
+    const one = await send(server.url, `/${HASHED_JS}`, { Range: 'bytes=0-5' });
+    expect({ status: one.status, range: one.headers['content-range'], body: one.bytes.toString() }).toEqual({
+      status: 206,
+      range: `bytes 0-5/${BIG_SCRIPT.length}`,
+      body: BIG_SCRIPT.slice(0, 6),
+    });
+    expect(one.headers['cache-control']).toBe(IMMUTABLE);
+    const many = await send(server.url, `/${HASHED_JS}`, { Range: 'bytes=0-1,3-4,6-7' });
+    expect({ status: many.status, range: many.headers['content-range'] }).toEqual({
+      status: 200,
+      range: undefined,
+    });
+    expect(many.bytes.toString()).toBe(BIG_SCRIPT);
   });
 });
 
@@ -303,7 +374,7 @@ describe('filling the configuration in', () => {
   it('leaves no setting unfilled', () => {
     const conf = fill(false);
     const settings = conf.split('\n').filter((line) => !line.trimStart().startsWith('#'));
-    expect(settings.join('\n')).not.toMatch(/@(ROOT|LISTEN|POLICY)@/);
+    expect(settings.join('\n')).not.toMatch(/@(ROOT|LISTEN|POLICY|APP_ADDRESSES)@/);
     expect(conf).toContain(`root ${build};`);
     expect(conf).toContain('listen 127.0.0.1:8080;');
   });

@@ -1,14 +1,17 @@
 import { createHash } from 'crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { firstScreenFaces } from '../../src/common/firstScreenFaces';
 import {
   cacheList,
+  checkHashedNames,
   firstFontFiles,
   foldSharedIntoLater,
   isCached,
+  nameByBytes,
+  servedImmutable,
   withFontPreloads,
   withLaterPreload,
   workerText,
@@ -92,6 +95,15 @@ describe('the list of files the service worker keeps', () => {
       const worker = readFileSync(join(__dirname, '..', '..', 'web', 'sw.js'), 'utf8');
       expect(text).toBe(workerText(first, worker));
       expect(text.startsWith(`const BUILD = ${JSON.stringify(first)};\n`)).toBe(true);
+      // The worker answers the same navigations with the page as the host: the app's addresses alone.
+      const addresses = /^const APP_ADDRESS = new RegExp\((".*")\);$/m.exec(text)?.[1] ?? '""';
+      const isAddress = (path: string) => new RegExp(JSON.parse(addresses) as string).test(path);
+      expect(['/', '/wallet', '/pay/M1001'].map(isAddress)).toEqual([true, true, true]);
+      expect(['/robots.txt', '/assets/missing.png', '/no/such/screen'].map(isAddress)).toEqual([
+        false,
+        false,
+        false,
+      ]);
       // The worker checks the page against its hash: the list holds the page with its preloads and policy.
       const page = readFileSync(join(dist, 'index.html'));
       expect(page.toString()).toContain(`href="/${fonts[0]}"`);
@@ -204,5 +216,137 @@ describe('the later file of the web build', () => {
     const html = withLaterPreload(`<html><head></head><body>${entry}</body></html>`, `${JS}/later-4c.js`);
     expect(html.indexOf('l.href=')).toBeGreaterThan(html.indexOf(entry));
     expect(html).toContain('l.fetchPriority="low"');
+  });
+});
+
+describe('naming the files of a build by their bytes', () => {
+  const JS = '_expo/static/js/web';
+  const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+  const named = (stem: string, text: string, ext = '.js') => `${stem}-${md5(text)}${ext}`;
+  const STALE = '0123456789abcdef0123456789abcdef';
+
+  function build(files: Record<string, string>): string {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-names-'));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(join(dist, path, '..'), { recursive: true });
+      writeFileSync(join(dist, path), text);
+    }
+    return dist;
+  }
+  const files = (dist: string) => readdirSync(join(dist, JS)).sort();
+  const read = (dist: string, path: string) => readFileSync(join(dist, path), 'utf8');
+
+  it('renames a file whose bytes changed after it was named, and each file along the chain that names it', () => {
+    const tab = 'tab code, changed after the export';
+    const dist = build({
+      'index.html': `<script src="/${JS}/index-${STALE.replace('0', 'a')}.js" defer></script>`,
+      [`${JS}/index-${STALE.replace('0', 'a')}.js`]: `import("/${JS}/later-${STALE}.js")`,
+      [`${JS}/later-${STALE}.js`]: `shared\nimport("/${JS}/Tab-${STALE.replace('0', 'b')}.js")`,
+      [`${JS}/Tab-${STALE.replace('0', 'b')}.js`]: tab,
+      [`${JS}/${named('Untouched', 'same')}`]: 'same',
+    });
+    try {
+      const renames = nameByBytes(dist);
+      const tabName = named('Tab', tab);
+      const later = `shared\nimport("/${JS}/${tabName}")`;
+      const laterName = named('later', later);
+      const entry = `import("/${JS}/${laterName}")`;
+      const entryName = named('index', entry);
+      expect(files(dist)).toEqual([named('Untouched', 'same'), entryName, laterName, tabName].sort());
+      expect(read(dist, `${JS}/${laterName}`)).toBe(later);
+      expect(read(dist, `${JS}/${entryName}`)).toBe(entry);
+      expect(read(dist, 'index.html')).toBe(`<script src="/${JS}/${entryName}" defer></script>`);
+      expect(renames.get(`${JS}/later-${STALE}.js`)).toBe(`${JS}/${laterName}`);
+      expect(renames.size).toBe(3);
+      expect(() => checkHashedNames(dist)).not.toThrow();
+      // A finished build is left as it is.
+      expect(nameByBytes(dist).size).toBe(0);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('renames a picture by its own bytes, its scale kept, and rewrites the script that shows it', () => {
+    const dist = build({
+      [`assets/close.${STALE}.png`]: 'one',
+      [`assets/close.${STALE}@2x.png`]: 'two',
+      [`${JS}/${named('index', 'x')}`]: `{uri:"/assets/close.${STALE}.png"}`,
+    });
+    try {
+      nameByBytes(dist);
+      expect(readdirSync(join(dist, 'assets')).sort()).toEqual(
+        [`close.${md5('one')}.png`, `close.${md5('two')}@2x.png`].sort(),
+      );
+      expect(files(dist)).toHaveLength(1);
+      expect(read(dist, `${JS}/${files(dist)[0]}`)).toBe(`{uri:"/assets/close.${md5('one')}.png"}`);
+      expect(() => checkHashedNames(dist)).not.toThrow();
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses files that name each other, which no name can cover', () => {
+    const a = `${JS}/A-${STALE}.js`;
+    const b = `${JS}/B-${STALE}.js`;
+    const dist = build({ [a]: `import("B-${STALE}.js")`, [b]: `import("A-${STALE}.js")` });
+    try {
+      expect(() => nameByBytes(dist)).toThrow(/name each other/);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a hashed name that is not the hash of its bytes', `assets/logo.${STALE}.png`],
+    ['a script of the export without a hash', `${JS}/index.js`],
+    ['a script with a shorter hash', `${JS}/index-0a1b2c3d4e5f6a7b8c9d.js`],
+  ])('stops the build on %s', (_, path) => {
+    const dist = build({ [path]: 'bytes', 'index.html': 'page' });
+    try {
+      expect(() => checkHashedNames(dist)).toThrow(path);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['_expo/static/js/web/index-abc.js', true],
+    [`assets/splash.${STALE}.webp`, true],
+    [`assets/close.${STALE}@2x.png`, true],
+    ['index.html', false],
+    ['sw.js', false],
+    ['robots.txt', false],
+    ['icons/icon-192.png', false],
+  ])('%s is served for a year: %s', (path, immutable) => {
+    expect(servedImmutable(path)).toBe(immutable);
+  });
+
+  it("finishes a build with the shared code in the later file under the later file's new name", () => {
+    const fonts = firstScreenFaces.map((face) => `${FONTS}/${face}.${md5(face)}.woff2`);
+    const later = `${JS}/later-${STALE}.js`;
+    const entry = `${JS}/index-${STALE.replace('0', 'e')}.js`;
+    const common = `${JS}/__common-${STALE.replace('0', 'c')}.js`;
+    const dist = build({
+      'index.html': `<html><head></head><body><script src="/${common}" defer></script>\n<script src="/${entry}" defer></script></body></html>`,
+      [entry]: `import("/${later}")`,
+      [later]: 'later',
+      [common]: 'shared',
+      ...Object.fromEntries(fonts.map((font, i) => [font, firstScreenFaces[i]])),
+    });
+    try {
+      const list = writeWorker(dist, { baseUrl: 'https://api.velmora.example', tileUrl: '' });
+      const laterName = named('later', 'shared\nlater');
+      const scripts = list.files.map((f) => f.path).filter((path) => path.startsWith(JS));
+      expect(scripts).toEqual([
+        `${JS}/${named('index', `import("/${JS}/${laterName}")`)}`,
+        `${JS}/${laterName}`,
+      ]);
+      const page = read(dist, 'index.html');
+      expect(page).toContain(`l.href="/${JS}/${laterName}"`);
+      expect(page).not.toContain(STALE);
+      expect(read(dist, 'sw.js')).not.toContain(STALE);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { submitLogin, type AppView } from '../../jest/memberActions';
+import { signOutThroughHeader, submitLogin, type AppView } from '../../jest/memberActions';
 import { clipboardMock } from '../../jest/nativeMocks';
 import { renderApp } from '../../jest/renderWithProviders';
 import { useTestSandbox } from '../../jest/testSandbox';
@@ -24,6 +24,22 @@ async function openTab(view: AppView, name: string) {
 
 describe('the next member to sign in on the same phone', () => {
   const sandbox = useTestSandbox();
+
+  it('finds none of the previous member’s service answers in the store after sign-out, and nothing is asked again', async () => {
+    const view = await renderApp();
+    await signIn(view, DEMO_MEMBER);
+    const cached = () => Object.keys(view.store.getState().profileAPI.queries);
+    await waitFor(() => expect(cached()).toContain(`getReferralQR({"userid":"${DEMO_MEMBER.userid}"})`));
+    await signOutThroughHeader(view);
+    const signedOutAt = sandbox.current.requests.length;
+    await waitFor(() => expect(cached()).toEqual([]));
+    const state = view.store.getState();
+    for (const group of ['authAPI', 'profileAPI', 'walletAPI', 'productsAPI', 'referralAPI'] as const) {
+      expect(JSON.stringify(state[group])).not.toContain(DEMO_MEMBER.userid);
+    }
+    await settled();
+    expect(sandbox.current.requests.slice(signedOutAt)).toEqual([]);
+  });
 
   it("sees nothing of the previous member's name, rank or referral link when their own loads fail", async () => {
     const view = await renderApp();

@@ -1,6 +1,5 @@
 import { firstElement, isSuccess } from './envelope';
-import type { MemberRecord } from '../store/authReducer';
-import { memberRecordOf } from '../store/memberRecord';
+import { memberRecordOf, type MemberRecord } from '../utils/memberRecord';
 import { displayText } from '../utils/displayText';
 import { messages } from '../utils/messages';
 

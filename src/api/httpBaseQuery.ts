@@ -4,6 +4,7 @@ import type { Method } from 'axios';
 import { apiClient } from './apiClient';
 import { holdsValue } from './holdsValue';
 import { mayActFor } from '../store/session';
+import { sendIfStillSignedIn } from '../store/sharedSession';
 import { messages } from '../utils/messages';
 import { requestSessionCheck } from '../utils/sessionSignal';
 
@@ -18,6 +19,11 @@ export type RequestDescription = {
    * only lets the adapter refuse a request for anyone but the member signed in now.
    */
   member?: unknown;
+  /**
+   * Checked against the member every tab of the browser sees as signed in, right before it leaves (a
+   * payment): a page's own copy of the stored member may lag another tab's sign-out.
+   */
+  everyTab?: boolean;
 };
 
 /** What every failed request gives the screens. */
@@ -62,14 +68,23 @@ function authOf(state: unknown): { isAuthenticated?: unknown; userInfo?: unknown
 export function httpBaseQuery(): BaseQueryFn<RequestDescription, unknown, ErrorObject> {
   return async (description, api) => {
     const { url, method, body, params, headers } = description;
-    if ('member' in description && !mayActFor(description.member, authOf(api.getState()))) {
+    const signedOut = () => {
       // The page learns of the change now, not at the member's next look at it.
       requestSessionCheck();
       return { error: { status: SIGNED_OUT, data: messages.signedOut, message: messages.signedOut } };
-    }
+    };
+    if ('member' in description && !mayActFor(description.member, authOf(api.getState()))) return signedOut();
+    // Absent fields are dropped by the client from both the JSON body and the query string.
+    const send = () => apiClient.request({ url, method: method as Method, data: body, params, headers });
     try {
-      // Absent fields are dropped by the client from both the JSON body and the query string.
-      const answer = await apiClient.request({ url, method: method as Method, data: body, params, headers });
+      let answer;
+      if (description.everyTab) {
+        const checked = await sendIfStillSignedIn(description.member, send);
+        if (!checked.sent) return signedOut();
+        answer = await checked.answer;
+      } else {
+        answer = await send();
+      }
       return { data: answer.data as unknown };
     } catch (failure) {
       return { error: toErrorObject(failure) };

@@ -2,7 +2,7 @@ import type { CommandOutcome } from './authAnswers';
 import { dataList, firstElement, isSuccess } from './envelope';
 import { hasOwn, isRecord } from './guards';
 import type { ProfileSummary } from '../store/profileReducer';
-import { shownText } from '../utils/displayText';
+import { shownLine } from '../utils/displayText';
 
 /** The display summary from a profile answer: the later item wins, an item holding both counts as fullname. */
 export function profileSummary(answer: unknown): ProfileSummary {
@@ -19,7 +19,7 @@ export function profileSummary(answer: unknown): ProfileSummary {
 export function summaryTexts(userProfile: unknown): { fullname: string; shopperRank: string } {
   if (userProfile === null || typeof userProfile !== 'object') return { fullname: '', shopperRank: '' };
   const summary = userProfile as Record<string, unknown>;
-  return { fullname: shownText(summary.fullname), shopperRank: shownText(summary.shopper_rank) };
+  return { fullname: shownLine(summary.fullname), shopperRank: shownLine(summary.shopper_rank) };
 }
 
 /** The form fields a profile answer's entries fill, in the order an entry's keys are tried. */
@@ -43,7 +43,7 @@ export function readProfileEntries(answer: unknown): ProfileEntry[] | undefined 
     if (!isRecord(item)) continue;
     const field = PROFILE_FIELDS.find((name) => hasOwn(item, name));
     if (field === undefined) continue;
-    entries.push({ field, value: shownText(item[field]), locked: item.status === 1 });
+    entries.push({ field, value: shownLine(item[field]), locked: item.status === 1 });
   }
   return entries;
 }

@@ -28,7 +28,13 @@ export const walletAPI = createApi({
       }),
     }),
     QRPayment: builder.mutation<unknown, QRPaymentRequest>({
-      query: (body) => ({ url: WALLET_URLS.QR_PAYMENT, method: 'POST', body, member: body.buyer_id }),
+      query: (body) => ({
+        url: WALLET_URLS.QR_PAYMENT,
+        method: 'POST',
+        body,
+        member: body.buyer_id,
+        everyTab: true,
+      }),
     }),
     merchantInfo: builder.mutation<unknown, { userid: string }>({
       query: (params) => ({ url: WALLET_URLS.MERCHANT_INFO, method: 'GET', params }),

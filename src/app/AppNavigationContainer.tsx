@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppStoreType } from '../store/store';
 import { useAppFonts } from '../common/fonts';
-import type { LoginPress } from '../screens/auth/loginDraft';
-import { currentPath, pathOpensLogin, PRESS_PATHS } from './start/firstScreen';
+import { dropLoginDraftOnSessionChange, type LoginPress } from '../screens/auth/loginDraft';
+import { currentPath, pathOpensLogin } from './start/firstScreen';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
 import { laterCode, loadLaterCode } from './start/laterCode';
@@ -49,6 +51,8 @@ export function AppNavigationContainer() {
   // Watched from the first screen on: a page kept for Back may come back before the navigators have.
   const dropHeldAddressRef = useRef<() => void>(() => undefined);
   useSessionWatch(() => dropHeldAddressRef.current());
+  const store = useStore() as AppStoreType;
+  useEffect(() => dropLoginDraftOnSessionChange(store), [store]);
 
   useEffect(() => {
     hideLaunchScreenOnce();
@@ -71,10 +75,11 @@ export function AppNavigationContainer() {
     if (firstLogin) return fontsReady ? loadAtFirstInteraction() : undefined;
     void loadLaterCode().catch(() => undefined);
   }, [later, isInitialized, firstLogin, fontsReady]);
+  // The press waits in the login form's state: the login screen carries it out, so a screen it opens is
+  // an entry of the navigators' own history, and Back returns to the form.
   const handOver = useCallback(
-    (press: LoginPress) =>
+    (_press: LoginPress) =>
       loadLaterCode().then(() => {
-        if (press !== 'login') window.history.pushState(null, '', PRESS_PATHS[press]);
         setHandedOver(true);
       }),
     [],

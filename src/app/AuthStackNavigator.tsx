@@ -4,7 +4,7 @@ import { ForgotPasswordComponent } from '../screens/auth/ForgotPasswordComponent
 import { LoginComponent } from '../screens/auth/LoginComponent';
 import { RegisterComponent } from '../screens/auth/RegisterComponent';
 import { LazyDashboard } from './start/LazyDashboard';
-import { ROUTES, type AuthStackParamList } from './routes';
+import { ROUTES, type AuthStackParamList } from '../common/routes';
 import { stackOptions } from './stacks/stackOptions';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

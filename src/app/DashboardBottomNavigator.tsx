@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentType } from 'react';
 
 import { DashBoardTabBar } from './DashBoardTabBar';
-import { ROUTES, TABS, type DashboardTabParamList } from './routes';
+import { ROUTES, TABS, type DashboardTabParamList } from '../common/routes';
 import { WalletStackNavigator } from './stacks/WalletStackNavigator';
 import { TabErrorBoundary } from './TabErrorBoundary';
 import {

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { navigationRef } from '../common/navigationRef';
-import { useAppSelector } from '../store/hooks';
-import { createLinkGate } from './linking';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { resetApiCaches } from '../store/storeApis';
+import { createLinkGate, namesDashboardStart } from './linking';
 import { MainAppStack } from './MainAppStack';
 import { navigationTheme } from './navigationTheme';
 
@@ -23,12 +24,19 @@ export function NavigationHost({ dropHeldAddressRef }: Props) {
       dropHeldAddressRef.current = () => undefined;
     };
   }, [dropHeldAddressRef, gate]);
+  // After the commit that took the dashboard away, in this page and in every page that follows its sign-out.
+  const dispatch = useAppDispatch();
+  const wasSignedIn = useRef(isAuthenticated);
+  useEffect(() => {
+    if (wasSignedIn.current && !isAuthenticated) resetApiCaches(dispatch);
+    wasSignedIn.current = isAuthenticated;
+  }, [dispatch, isAuthenticated]);
   useEffect(() => {
     gate.setSignedIn(isAuthenticated);
     if (!isAuthenticated) return;
     // An address asked for while signed out opens now that the root has switched to the dashboard.
     const held = gate.takeHeld();
-    if (held && navigationRef.isReady()) navigationRef.resetRoot(held);
+    if (held && !namesDashboardStart(held) && navigationRef.isReady()) navigationRef.resetRoot(held);
   }, [gate, isAuthenticated]);
 
   return (

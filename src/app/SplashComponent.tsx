@@ -1,12 +1,11 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { colors } from '../common/theme';
 
 export function SplashComponent() {
   return (
     <View style={styles.fill} accessibilityLabel="Velmora is starting" testID="splash">
-      <StatusBar barStyle="light-content" translucent backgroundColor={colors.transparent} />
+      <StatusBar barStyle="light-content" />
       <Image source={images.splash_screen} style={styles.fill} resizeMode="cover" />
     </View>
   );

@@ -1,5 +1,5 @@
 import { authAction } from '../store/authReducer';
-import { memberIdOf, type StoredMember } from '../store/session';
+import { memberIdOf, type StoredMember } from '../utils/memberRecord';
 import type { AppStoreType } from '../store/store';
 
 export type SessionChange = 'keep' | 'signOut' | 'startOver';

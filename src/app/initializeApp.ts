@@ -1,5 +1,5 @@
 import { authAction } from '../store/authReducer';
-import { memberRecordOf } from '../store/memberRecord';
+import { memberRecordOf } from '../utils/memberRecord';
 import type { AppDispatch } from '../store/store';
 import { getStorage, localStorageKey, removeStorage } from '../utils/storage';
 import { loadLaterCode } from './start/laterCode';

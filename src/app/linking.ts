@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 
 import { WEB_ADDRESS } from '../utils/config';
 import { isWalletGateway } from '../screens/wallet/walletLogic';
-import { ROUTES, TABS, type RootStackParamList } from './routes';
+import { ROUTES, TABS, type RootStackParamList } from '../common/routes';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
 /** A state as a path gives it: partial, rehydrated by each navigator. */
@@ -127,6 +127,20 @@ const schemes = (Array.isArray(scheme) ? scheme : [scheme ?? 'velmora']).map((na
 function focusedRouteName(state: LinkedState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   return route.state ? focusedRouteName(route.state as LinkedState) : route.name;
+}
+
+/**
+ * True when the state shows what the dashboard opens at by itself: the wallet, with nothing above it.
+ * Opening such an address after a sign-in would only draw the wallet a second time (and load it again).
+ */
+export function namesDashboardStart(state: LinkedState): boolean {
+  const dashboard = state.routes.find((route) => route.name === ROUTES.DASH_BOARD);
+  const tabs = dashboard?.state as LinkedState | undefined;
+  if (!tabs) return dashboard !== undefined;
+  const tab = tabs.routes[tabs.index ?? tabs.routes.length - 1];
+  if (tab.name !== TABS.Wallet) return false;
+  const stack = tab.state as LinkedState | undefined;
+  return !stack || (stack.routes.length === 1 && stack.routes[0].name === ROUTES.WALLET);
 }
 
 /**

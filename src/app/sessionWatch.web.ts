@@ -1,4 +1,4 @@
-import { storedMemberNow } from '../store/session';
+import { storedMemberNow } from '../utils/memberRecord';
 import type { AppStoreType } from '../store/store';
 import { onSessionCheck } from '../utils/sessionSignal';
 import { localStorageKey } from '../utils/storage';

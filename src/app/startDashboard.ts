@@ -1,8 +1,7 @@
 import { Linking } from 'react-native';
 
-import { firstElement } from '../api/envelope';
 import { startWalletLoads, walletLoadsSettled } from '../screens/wallet/walletHeadStart';
-import type { MemberRecord } from '../store/authReducer';
+import { memberIdOf, type MemberRecord } from '../utils/memberRecord';
 import type { AppDispatch } from '../store/store';
 import { LazyDashboard } from './start/LazyDashboard';
 import { startsOnWallet } from './linking';
@@ -15,7 +14,7 @@ import { registerServiceWorker } from './serviceWorker';
  */
 export async function startDashboard(dispatch: AppDispatch, user: MemberRecord): Promise<void> {
   LazyDashboard.preload();
-  let url: string | null = null;
+  let url: string | null | undefined = null;
   try {
     url = await Linking.getInitialURL();
   } catch {
@@ -25,7 +24,7 @@ export async function startDashboard(dispatch: AppDispatch, user: MemberRecord):
     registerServiceWorker();
     return;
   }
-  startWalletLoads(dispatch, firstElement(user)?.userid);
+  startWalletLoads(dispatch, memberIdOf(user));
   // Storing the build waits for the wallet's answers: it would share the connection with them.
   void walletLoadsSettled(dispatch).then(registerServiceWorker);
 }

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../assets/images';
-import { TABS } from './routes';
+import { TABS } from '../common/routes';
 
 type TabName = (typeof TABS)[keyof typeof TABS];
 type Pictures = { unselected: ImageSourcePropType; selected: ImageSourcePropType };

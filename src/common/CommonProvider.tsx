@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigateAndSimpleReset } from './navigationHandle';
 import { authAction } from '../store/authReducer';
 import { useAppDispatch } from '../store/hooks';
+import { signOutEverywhere } from '../store/sharedSession';
 import { readableText } from '../utils/displayText';
 import { getErrorMessage } from '../utils/getErrorMessage';
 import { localStorageKey, removeStorage } from '../utils/storage';
@@ -38,7 +39,7 @@ export function CommonProvider({ children }: { children: ReactNode }) {
     toggleBackdrop();
     dispatch(authAction.logout());
     try {
-      await removeStorage(localStorageKey.userInfo);
+      await signOutEverywhere(() => removeStorage(localStorageKey.userInfo));
     } catch (error) {
       showToast({
         type: 'error',

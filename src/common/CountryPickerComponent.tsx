@@ -1,6 +1,15 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { Keyboard, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { LazyDropDownPicker as DropDownPicker } from './LazyDropDownPicker';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { colors, spacing, text } from './theme';
@@ -18,9 +27,6 @@ type Props = {
   withGlobe?: boolean;
   style?: StyleProp<ViewStyle>;
 };
-
-const chevronDown = () => <AppIcon role="chevronDown" size={20} color={colors.icon} />;
-const chevronUp = () => <AppIcon role="chevronUp" size={20} color={colors.icon} />;
 
 /**
  * The "Country" field: drawn like the labelled input field; its list opens in place below it, so the
@@ -40,47 +46,58 @@ export function CountryPickerComponent({
   // The web build drops accessibilityValue, and a name must contain the text the field shows.
   const name =
     Platform.OS === 'web' && (shown ?? placeholder) ? `Country, ${shown ?? placeholder}` : 'Country';
+
+  const toggle = () => {
+    // The keyboard would hide the list it opens.
+    if (!open) Keyboard.dismiss();
+    setOpen(!open);
+  };
+  const choose = (chosen: string) => {
+    setValue(chosen);
+    setOpen(false);
+  };
+
   return (
     <View style={[styles.box, open && styles.boxOpen, style]}>
       <Text style={styles.head}>Country</Text>
-      {withGlobe ? (
-        <View style={styles.globe} pointerEvents="none">
-          <AppIcon role="globe" size={20} color={colors.icon} />
-        </View>
-      ) : null}
-      <DropDownPicker
-        items={countries}
-        value={value}
-        setValue={setValue}
-        open={open}
-        setOpen={setOpen}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityValue={{ text: shown ?? '' }}
+        accessibilityState={{ expanded: open, disabled: locked }}
+        aria-expanded={open}
         disabled={locked}
-        onOpen={Keyboard.dismiss}
-        multiple={false}
-        listMode="SCROLLVIEW"
-        dropDownDirection="BOTTOM"
+        onPress={toggle}
+        style={styles.field}
+      >
+        {withGlobe ? <AppIcon role="globe" size={20} color={colors.icon} /> : null}
+        <Text
+          numberOfLines={1}
+          style={[styles.text, withGlobe && styles.textAfterGlobe, !shown && styles.placeholder]}
+        >
+          {shown ?? placeholder}
+        </Text>
+        <AppIcon role={open ? 'chevronUp' : 'chevronDown'} size={20} color={colors.icon} />
+      </Pressable>
+      {open ? (
         // One choice among the entries: a radio group, named like the field.
-        scrollViewProps={{ nestedScrollEnabled: true, role: 'radiogroup', 'aria-label': 'Country' }}
-        maxHeight={300}
-        searchable={false}
-        closeAfterSelecting
-        placeholder={placeholder}
-        renderListItem={CountryPickerItemComponent}
-        ArrowDownIconComponent={chevronDown}
-        ArrowUpIconComponent={chevronUp}
-        props={{
-          accessibilityRole: 'button',
-          accessibilityLabel: name,
-          accessibilityValue: { text: shown ?? '' },
-          accessibilityState: { expanded: open, disabled: locked },
-          'aria-expanded': open,
-        }}
-        style={styles.picker}
-        disabledStyle={styles.locked}
-        textStyle={[styles.text, withGlobe && styles.textAfterGlobe]}
-        placeholderStyle={styles.placeholder}
-        dropDownContainerStyle={styles.list}
-      />
+        <ScrollView
+          nestedScrollEnabled
+          role="radiogroup"
+          aria-label="Country"
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+        >
+          {countries.map((country) => (
+            <CountryPickerItemComponent
+              key={country.value}
+              country={country}
+              selected={country.value === value}
+              onChoose={choose}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
@@ -98,28 +115,16 @@ const styles = StyleSheet.create({
     ...text.semiBold16,
     color: colors.inputBorder,
   },
-  globe: { position: 'absolute', left: 14, top: 15, zIndex: 1 },
-  picker: {
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
     minHeight: 52,
-    borderWidth: 0,
-    borderRadius: 20,
-    // One shorthand only: the web build does not let a longhand win over the kit's own shorthand.
     paddingHorizontal: spacing.l,
-    backgroundColor: colors.transparent,
   },
-  // A locked country reads like any other value.
-  locked: { opacity: 1 },
-  text: { fontSize: 17, fontWeight: '500', color: colors.black },
-  // Clears the globe drawn over the field's left end.
-  textAfterGlobe: { marginLeft: spacing.xxxl },
+  text: { flex: 1, fontSize: 17, fontWeight: '500', color: colors.black },
+  // Clears the globe at the field's left end.
+  textAfterGlobe: { marginLeft: spacing.m },
   placeholder: { color: colors.icon },
   // In place rather than floating: a floating list outside its parent's bounds takes no touches on Android.
-  list: {
-    position: 'relative',
-    top: 0,
-    borderWidth: 0,
-    borderTopWidth: 1,
-    borderTopColor: colors.gray1,
-    backgroundColor: colors.transparent,
-  },
+  list: { maxHeight: 300, borderTopWidth: 1, borderTopColor: colors.gray1 },
 });

@@ -1,27 +1,22 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { ItemType, RenderListItemPropsInterface } from 'react-native-dropdown-picker';
 
+import type { CountryOption } from './countries';
 import { colors, fontFamily, spacing, text } from './theme';
 
+type Props = { country: CountryOption; selected: boolean; onChoose: (value: string) => void };
+
 /** One entry of the country list, with its label as its accessible name. */
-export function CountryPickerItemComponent({
-  item,
-  label,
-  isSelected,
-  onPress,
-}: RenderListItemPropsInterface<string>) {
-  // The picker expects its item back, whatever its typings say about the argument.
-  const choose = onPress as unknown as (entry: ItemType<string>) => void;
+export function CountryPickerItemComponent({ country, selected, onChoose }: Props) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: isSelected }}
-      aria-checked={isSelected}
-      onPress={() => choose(item)}
+      accessibilityLabel={country.label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={() => onChoose(country.value)}
       style={styles.item}
     >
-      <Text style={[styles.label, isSelected && styles.selected]}>{label}</Text>
+      <Text style={[styles.label, selected && styles.selected]}>{country.label}</Text>
     </Pressable>
   );
 }

@@ -6,7 +6,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets/images';
 import { authAction } from '../store/authReducer';
 import { useAppDispatch } from '../store/hooks';
-import { readableText, shownText } from '../utils/displayText';
+import { signOutEverywhere } from '../store/sharedSession';
+import { readableText, shownLine } from '../utils/displayText';
 import { getErrorMessage } from '../utils/getErrorMessage';
 import { clearStorage, localStorageKey, removeStorage } from '../utils/storage';
 import { AppIcon } from './AppIcon';
@@ -37,7 +38,8 @@ export function DashBoardHeaderComponent({ title, back, onBackPress, spokenTitle
   const onConfirm = async () => {
     setVisibility(false);
     try {
-      await clearStorage();
+      // For every tab at once: no payment of this member is checked while the storage is being erased.
+      await signOutEverywhere(clearStorage);
     } catch (error) {
       // The member asked to leave: sign out anyway, at least without the stored member record.
       await removeStorage(localStorageKey.userInfo).catch(() => undefined);
@@ -81,7 +83,7 @@ export function DashBoardHeaderComponent({ title, back, onBackPress, spokenTitle
           numberOfLines={1}
         >
           {/* A title may be a name from an address or the service (a category, a merchant). */}
-          {title === undefined ? undefined : shownText(title)}
+          {title === undefined ? undefined : shownLine(title)}
         </Text>
         <Pressable
           accessibilityRole="button"

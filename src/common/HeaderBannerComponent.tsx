@@ -1,7 +1,8 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { AppIcon } from './AppIcon';
+import { PictureBackground } from './PictureBackground';
 import { colors, fontFamily } from './theme';
 
 type Props = { title: string; subTitle: string; screen?: boolean; onBack?: () => void };
@@ -12,7 +13,7 @@ type Props = { title: string; subTitle: string; screen?: boolean; onBack?: () =>
  */
 export function HeaderBannerComponent({ title, subTitle, screen, onBack }: Props) {
   return (
-    <ImageBackground source={images.heade_banner} resizeMode="cover" style={styles.banner}>
+    <PictureBackground source={images.heade_banner} style={styles.banner}>
       {screen ? null : (
         <View style={styles.backRow}>
           <Pressable
@@ -33,7 +34,7 @@ export function HeaderBannerComponent({ title, subTitle, screen, onBack }: Props
         </Text>
         <Text style={styles.subTitle}>{subTitle}</Text>
       </View>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -5,6 +5,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -21,7 +22,7 @@ export type InputComponentProps = Omit<TextInputProps, 'value' | 'onChangeText' 
   inputStyle?: StyleProp<TextStyle>;
   textInputStyle?: StyleProp<TextStyle>;
   /** Receives the inner text entry, so a form can move the focus into it. */
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 /** The labelled text field of every form: a rounded border with its head text sitting on the top line. */

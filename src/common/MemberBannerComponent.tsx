@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { shownText } from '../utils/displayText';
+import { shownLine } from '../utils/displayText';
 import { colors, gradients, spacing, text } from './theme';
 
 type Props = { name: string; rank: string };
@@ -19,10 +19,10 @@ export function MemberBannerComponent({ name, rank }: Props) {
       />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
-          {shownText(name)}
+          {shownLine(name)}
         </Text>
         <Text style={styles.rank} numberOfLines={1}>
-          {shownText(rank)}
+          {shownLine(rank)}
         </Text>
       </View>
     </LinearGradient>

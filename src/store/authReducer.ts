@@ -1,7 +1,7 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
-/** The `data` of a successful login answer: a list whose first element carries `userid`. */
-export type MemberRecord = unknown[];
+import { memberIdOf, type MemberRecord } from '../utils/memberRecord';
+import { plainAction } from './plainAction';
 
 export type Credentials = { username: string; password: string };
 
@@ -21,39 +21,44 @@ export const initialAuthState: AuthState = {
   user: null,
 };
 
-const authSlice = createSlice({
-  name: 'authReducer',
-  initialState: initialAuthState,
-  reducers: {
-    setInitialize(state, action: PayloadAction<{ isAuthenticated: boolean; user: MemberRecord | null }>) {
-      state.isAuthenticated = action.payload.isAuthenticated;
-      state.userInfo = action.payload.user;
-      state.isInitialized = true;
-    },
-    setIsRemembered(state, action: PayloadAction<{ isRemembered: boolean; user: Credentials | null }>) {
-      state.isRemembered = action.payload.isRemembered;
-      state.user = action.payload.user;
-    },
-    setLogin(state, action: PayloadAction<MemberRecord>) {
-      state.isAuthenticated = true;
-      state.userInfo = action.payload;
-    },
-    /**
-     * After a password change: a remembered member's next sign-in must use the new password. Only while
-     * the member who changed it is still the one signed in, and only when "Remember me" holds credentials.
-     */
-    setRememberedPassword(state, action: PayloadAction<{ userid: unknown; password: string }>) {
-      const signedIn = state.userInfo?.[0] as { userid?: unknown } | undefined;
-      if (!state.isRemembered || state.user === null || signedIn?.userid !== action.payload.userid) return;
-      state.user.password = action.payload.password;
-    },
-    logout(state) {
-      state.isInitialized = true;
-      state.isAuthenticated = false;
-      state.userInfo = null;
-    },
-  },
-});
+// Plain reducers: these slices draw the web's first screen, which carries no Redux Toolkit (plainAction).
+export const authAction = {
+  setInitialize: plainAction<{ isAuthenticated: boolean; user: MemberRecord | null }>(
+    'authReducer/setInitialize',
+  ),
+  setIsRemembered: plainAction<{ isRemembered: boolean; user: Credentials | null }>(
+    'authReducer/setIsRemembered',
+  ),
+  setLogin: plainAction<MemberRecord>('authReducer/setLogin'),
+  /**
+   * After a password change: a remembered member's next sign-in must use the new password. Only while
+   * the member who changed it is still the one signed in, and only when "Remember me" holds credentials.
+   */
+  setRememberedPassword: plainAction<{ userid: unknown; password: string }>(
+    'authReducer/setRememberedPassword',
+  ),
+  logout: plainAction('authReducer/logout'),
+};
 
-export const authAction = authSlice.actions;
-export const authReducer = authSlice.reducer;
+export function authReducer(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
+  if (authAction.setInitialize.match(action)) {
+    const { isAuthenticated, user } = action.payload;
+    return { ...state, isAuthenticated, userInfo: user, isInitialized: true };
+  }
+  if (authAction.setIsRemembered.match(action)) {
+    const { isRemembered, user } = action.payload;
+    return { ...state, isRemembered, user };
+  }
+  if (authAction.setLogin.match(action)) {
+    return { ...state, isAuthenticated: true, userInfo: action.payload };
+  }
+  if (authAction.setRememberedPassword.match(action)) {
+    if (!state.isRemembered || state.user === null) return state;
+    if (memberIdOf(state.userInfo) !== action.payload.userid) return state;
+    return { ...state, user: { ...state.user, password: action.payload.password } };
+  }
+  if (authAction.logout.match(action)) {
+    return { ...state, isInitialized: true, isAuthenticated: false, userInfo: null };
+  }
+  return state;
+}

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import type { Storage } from 'redux-persist';
 
-import { memberRecordOf } from './memberRecord';
+import { memberRecordOf } from '../utils/memberRecord';
 
 type FieldCheck = (value: unknown) => boolean;
 type Schema = Record<string, FieldCheck>;
@@ -114,28 +114,73 @@ async function keepPassword(password: string | null): Promise<void> {
   }
 }
 
+/** "Remember me" as the auth record keeps it: the user name only while the choice is on. */
+type RememberedPart = { isRemembered: boolean; username: string | null };
+
+function rememberedPartOf(record: Record<string, unknown>): RememberedPart {
+  const isRemembered = record.isRemembered === true;
+  const user = record.user as { username?: unknown } | null | undefined;
+  const username = isRemembered && user && typeof user.username === 'string' ? user.username : null;
+  return { isRemembered, username };
+}
+
+/** The part with the password it goes with (held in memory only), so a changed password counts as a change. */
+const partKey = (part: RememberedPart, password?: unknown) =>
+  JSON.stringify([part.isRemembered, part.username, part.isRemembered ? (password ?? null) : null]);
+
+const passwordOf = (record: Record<string, unknown>): unknown =>
+  (record.user as { password?: unknown } | null | undefined)?.password;
+
+/**
+ * The remembered part as this page last read it from the record or wrote it. A page whose own part is
+ * still that one has not changed "Remember me" since: the record's part then belongs to whoever did (a
+ * sign-in in another tab), and this page's writes leave it as stored.
+ */
+let syncedPart = partKey({ isRemembered: false, username: null });
+
 /**
  * The auth record without the password: while "Remember me" is on the password lives in the secure
- * credential storage and is put back into `user` when the record is restored.
+ * credential storage and is put back into `user` when the record is restored. With "Remember me" off
+ * the record keeps nothing of the member, the user name included.
  */
 export const authStorage: Storage = {
   async getItem(key: string) {
     const record = await readRecord(key, authSchema);
-    if (record === null) return null;
+    if (record === null) {
+      syncedPart = partKey({ isRemembered: false, username: null });
+      return null;
+    }
     const user = record.user as { username: string } | null | undefined;
     if (user && record.isRemembered === true) {
       record.user = { username: user.username, password: await readPassword() };
     } else if (user) {
       record.user = { username: user.username, password: '' };
     }
+    syncedPart = partKey(rememberedPartOf(record), passwordOf(record));
     return encodeRecord(record);
   },
   async setItem(key: string, value: string) {
     const record = decodeRecord(value, authSchema) ?? {};
-    const user = record.user as { username: string; password?: unknown } | null | undefined;
-    const remembered = record.isRemembered === true && user && typeof user.password === 'string';
-    await keepPassword(remembered ? (user.password as string) : null);
-    if (user) record.user = { username: user.username };
+    const own = rememberedPartOf(record);
+    let part: RememberedPart | undefined = own;
+    const ownKey = partKey(own, passwordOf(record));
+    if (ownKey === syncedPart) {
+      // Unchanged here: keep what the record holds. Where it holds no choice (erased at a sign-out),
+      // only a page whose member chose "Remember me" puts it back.
+      const stored = await readRecord(key, authSchema);
+      if (stored && 'isRemembered' in stored) part = rememberedPartOf(stored);
+      else if (!own.isRemembered) part = undefined;
+    } else {
+      const password = passwordOf(record);
+      await keepPassword(own.isRemembered && typeof password === 'string' ? password : null);
+      syncedPart = ownKey;
+    }
+    delete record.isRemembered;
+    delete record.user;
+    if (part) {
+      record.isRemembered = part.isRemembered;
+      record.user = part.username === null ? null : { username: part.username };
+    }
     await AsyncStorage.setItem(key, encodeRecord(record));
   },
   removeItem: (key: string) => AsyncStorage.removeItem(key),

@@ -1,4 +1,4 @@
-import { combineReducers, type Action, type Reducer } from '@reduxjs/toolkit';
+import { combineReducers, type Action, type Reducer } from 'redux';
 import { persistReducer } from 'redux-persist';
 
 import type { apiGroups as ApiGroups } from '../api/apiGroups';

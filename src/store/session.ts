@@ -1,27 +1,4 @@
-import { firstElement } from '../api/envelope';
-import { storedMemberText } from '../utils/storedMemberText';
-import type { MemberRecord } from './authReducer';
-import { memberRecordOf } from './memberRecord';
-
-/** The stored member as this instance can read it now: unknown where it cannot be read at once. */
-export type StoredMember = { known: false } | { known: true; record: MemberRecord | null };
-
-/** The `userid` a member record names, or undefined when it names nobody. */
-export function memberIdOf(record: unknown): unknown {
-  const member = memberRecordOf(record);
-  return member === null ? undefined : firstElement(member)?.userid;
-}
-
-export function storedMemberNow(read: () => string | null | undefined = storedMemberText): StoredMember {
-  const text = read();
-  if (text === undefined) return { known: false };
-  if (text === null) return { known: true, record: null };
-  try {
-    return { known: true, record: memberRecordOf(JSON.parse(text)) };
-  } catch {
-    return { known: true, record: null };
-  }
-}
+import { memberIdOf, type StoredMember, storedMemberNow } from '../utils/memberRecord';
 
 type AuthView = { isAuthenticated?: unknown; userInfo?: unknown } | undefined;
 

@@ -1,15 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore, createDynamicMiddleware } from '@reduxjs/toolkit';
-import { setAutoFreeze } from 'immer';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
 import { persistReducer, persistStore } from 'redux-persist';
 
 import './eagerApis';
 import { rootReducer, type RootState } from './rootReducer';
 import { attachedApis, whenApisAttached, type ApiGroupSet } from './storeApis';
-
-// Answers are never mutated by the app, and freezing a 10,000-record history deeply on every load costs a
-// visible pause on a phone.
-setAutoFreeze(false);
 
 // The store-level wrapper stores nothing itself: each slice persists its own record.
 const rootPersistConfig = { key: 'root', keyPrefix: '', storage: AsyncStorage, whitelist: [], timeout: 0 };
@@ -28,21 +24,40 @@ const groupMiddleware = (apiGroups: ApiGroupSet) =>
 
 export const API_GROUPS_ATTACHED = 'apiGroupsAttached';
 
+/**
+ * The cache groups' request handling, added once their code has arrived: until then actions pass through.
+ * Redux's own store and thunks rather than Redux Toolkit's configureStore, so the web's first script
+ * carries neither the toolkit nor immer (the later code brings them with the cache groups). It makes no
+ * development checks of the state, as configureStore was told not to.
+ */
+function lateMiddleware() {
+  let chain: ((next: (action: unknown) => unknown) => (action: unknown) => unknown) | undefined;
+  let api: Parameters<Middleware>[0] | undefined;
+  const middleware: Middleware = (storeApi) => {
+    api = storeApi;
+    return (next) => (action) => (chain ? chain(next)(action) : next(action));
+  };
+  const add = (...added: Middleware[]) => {
+    if (!api) return;
+    const store = api;
+    const wrapped = added.map((one) => one(store));
+    chain = (next) => wrapped.reduceRight((inner, one) => one(inner), next);
+  };
+  return { middleware, add };
+}
+
 export function makeStore(preloadedState?: Partial<RootState>) {
-  const requestHandling = createDynamicMiddleware();
-  const store = configureStore({
-    reducer: persistedRootReducer,
-    preloadedState: preloadedState as PersistedRootState | undefined,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }).concat(
-        requestHandling.middleware,
-      ),
-  });
+  const requestHandling = lateMiddleware();
+  const store = createStore(
+    persistedRootReducer,
+    preloadedState as PersistedRootState | undefined,
+    applyMiddleware(thunk, requestHandling.middleware),
+  );
   const early = attachedApis();
-  if (early) requestHandling.addMiddleware(...groupMiddleware(early));
+  if (early) requestHandling.add(...groupMiddleware(early));
   else
     whenApisAttached((apiGroups) => {
-      requestHandling.addMiddleware(...groupMiddleware(apiGroups));
+      requestHandling.add(...groupMiddleware(apiGroups));
       // The groups' state is made by the next action: now, before a screen reads it.
       store.dispatch({ type: API_GROUPS_ATTACHED });
     });

@@ -28,3 +28,16 @@ export function whenApisAttached(listener: (groups: ApiGroupSet) => void): void 
   if (attached) listener(attached);
   else waiting.add(listener);
 }
+
+/**
+ * Empties every cache group: a signed-out member's answers (a referral link, a profile) go with them.
+ * Once their screens are gone, or a screen still drawn would ask for its query again.
+ */
+export function resetApiCaches(dispatch: (action: { type: string }) => unknown): void {
+  if (!attached) return;
+  dispatch(attached.authAPI.util.resetApiState());
+  dispatch(attached.profileAPI.util.resetApiState());
+  dispatch(attached.walletAPI.util.resetApiState());
+  dispatch(attached.productsAPI.util.resetApiState());
+  dispatch(attached.referralAPI.util.resetApiState());
+}

@@ -1,6 +1,4 @@
-import { pathOpensLogin, PRESS_PATHS } from '../start/firstScreen';
-import { stateFromPath } from '../linking';
-import { ROUTES } from '../routes';
+import { pathOpensLogin } from '../start/firstScreen';
 
 describe('the addresses the first screen draws the login form for', () => {
   it.each([
@@ -17,16 +15,5 @@ describe('the addresses the first screen draws the login form for', () => {
     [undefined, false],
   ])('%s: %s', (path, opens) => {
     expect(pathOpensLogin(path)).toBe(opens);
-  });
-});
-
-describe('the addresses the first screen’s links open', () => {
-  it.each([
-    ['signup', ROUTES.REGISTER],
-    ['forgot', ROUTES.FORGOT_PASSWORD],
-  ] as const)('%s opens %s above the login', (press, route) => {
-    const auth = stateFromPath(PRESS_PATHS[press])?.routes[0];
-    expect(auth?.name).toBe(ROUTES.AUTH_ROOT);
-    expect(auth?.state?.routes.map((r) => r.name)).toEqual([ROUTES.LOGIN, route]);
   });
 });

@@ -4,7 +4,7 @@ import { submitLogin, walletShown } from '../../../jest/memberActions';
 import { renderApp } from '../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../jest/testSandbox';
 import { DEMO_MEMBER, OTHER_MEMBERS } from '../../../sandbox/src/seed';
-import { storedMemberNow, type StoredMember } from '../../store/session';
+import { storedMemberNow, type StoredMember } from '../../utils/memberRecord';
 import { followStoredMember, sessionChange } from '../followStoredMember';
 
 const A = [{ userid: 'A' }];

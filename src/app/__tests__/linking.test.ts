@@ -2,6 +2,7 @@ import { APP_LINK_SCREENS } from '../../../app.config';
 import {
   createLinkGate,
   linkingConfig,
+  namesDashboardStart,
   pathFromState,
   startsOnWallet,
   stateFromPath,
@@ -267,6 +268,21 @@ describe('which start shows the wallet first', () => {
     ['velmora://pay/M1001', false],
   ])('%s: %s', (url, wallet) => {
     expect(startsOnWallet(url)).toBe(wallet);
+  });
+});
+
+describe('a held address that only shows what the dashboard opens at', () => {
+  it.each([
+    ['/wallet', true],
+    ['/wallet/history/SC-wallet', false],
+    ['/wallet/scan', false],
+    ['/pay/M1001', false],
+    ['/profile', false],
+    ['/merchants', false],
+  ])('%s: %s', (path, start) => {
+    const state = stateFromPath(path);
+    expect(state).toBeDefined();
+    expect(namesDashboardStart(state as LinkedState)).toBe(start);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NewsComponent } from '../../screens/news/NewsComponent';
-import { ROUTES, type NewsStackParamList } from '../routes';
+import { ROUTES, type NewsStackParamList } from '../../common/routes';
 import { stackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<NewsStackParamList>();

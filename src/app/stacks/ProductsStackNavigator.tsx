@@ -4,7 +4,7 @@ import { MerchantInfoComponent } from '../../screens/merchants/MerchantInfoCompo
 import { ProductsComponent } from '../../screens/merchants/ProductsComponent';
 import { SeeAllCategoryComponent } from '../../screens/merchants/SeeAllCategoryComponent';
 import { SubCategoryComponent } from '../../screens/merchants/SubCategoryComponent';
-import { ROUTES, type ProductsStackParamList } from '../routes';
+import { ROUTES, type ProductsStackParamList } from '../../common/routes';
 import { stackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<ProductsStackParamList>();

@@ -4,7 +4,7 @@ import { ChangePasswordComponent } from '../../screens/profile/ChangePasswordCom
 import { ProfileComponent } from '../../screens/profile/ProfileComponent';
 import { PaymentComponent } from '../../screens/wallet/PaymentComponent';
 import { QRCodeComponent } from '../../screens/wallet/QRCodeComponent';
-import { ROUTES, type ProfileStackParamList } from '../routes';
+import { ROUTES, type ProfileStackParamList } from '../../common/routes';
 import { stackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();

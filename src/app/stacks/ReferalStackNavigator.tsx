@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ReferalComponent } from '../../screens/referral/ReferalComponent';
-import { ROUTES, type ReferalStackParamList } from '../routes';
+import { ROUTES, type ReferalStackParamList } from '../../common/routes';
 import { stackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<ReferalStackParamList>();

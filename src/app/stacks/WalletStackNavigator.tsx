@@ -4,7 +4,7 @@ import { PaymentComponent } from '../../screens/wallet/PaymentComponent';
 import { QRCodeComponent } from '../../screens/wallet/QRCodeComponent';
 import { TransactionHistoryComponent } from '../../screens/wallet/TransactionHistoryComponent';
 import { WalletComponent } from '../../screens/wallet/WalletComponent';
-import { ROUTES, type WalletStackParamList } from '../routes';
+import { ROUTES, type WalletStackParamList } from '../../common/routes';
 import { stackOptions } from './stackOptions';
 
 const Stack = createNativeStackNavigator<WalletStackParamList>();

@@ -12,9 +12,3 @@ export function pathOpensLogin(path: string | undefined): boolean {
 export function currentPath(): string | undefined {
   return typeof window !== 'undefined' && window.location ? window.location.pathname : undefined;
 }
-
-/**
- * The addresses of the screens the first screen's links open. The navigators take over at such a press
- * at this address, so they draw that screen at once above the login, as a press in their own login would.
- */
-export const PRESS_PATHS = { signup: '/register', forgot: '/forgot-password' } as const;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { renderApp, renderWithProviders, signedInState } from '../../../jest/renderWithProviders';
@@ -152,6 +152,18 @@ describe('the dashboard header', () => {
       expect(await screen.findByText(QUESTION)).toBeOnTheScreen();
     },
   );
+
+  it("closes on Android's Back key as on a dismissal, and opens again", async () => {
+    const { user, store } = await renderSignedIn();
+    await user.press(screen.getByRole('button', { name: 'Logout' }));
+    // The platform's Back reaches the dialog as its close request.
+    await fireEvent(await screen.findByText(QUESTION), 'requestClose');
+    await waitFor(() => expect(screen.queryByText(QUESTION)).not.toBeOnTheScreen(), DIALOG_OUT);
+    expect(store.getState().authReducer).toMatchObject({ isAuthenticated: true, userInfo: member });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HOME');
+    await user.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText(QUESTION)).toBeOnTheScreen();
+  });
 
   it('signs out in place when erasing the storage fails, and says so', async () => {
     const clear = jest.mocked(AsyncStorage.clear);

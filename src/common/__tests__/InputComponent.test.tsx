@@ -1,19 +1,19 @@
 import { screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { Pressable, TextInput } from 'react-native';
+import { Pressable, type TextInputInstance } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { AppIcon } from '../AppIcon';
 import { InputComponent } from '../InputComponent';
 
-let passwordHandle: TextInput | null = null;
+let passwordHandle: TextInputInstance | null = null;
 
 /** A two-field form as the sign-in screens build it. */
 function Form({ readOnlyName = false, onName }: { readOnlyName?: boolean; onName?: (text: string) => void }) {
   const [name, setName] = useState(readOnlyName ? 'demo' : '');
   const [password, setPassword] = useState('');
   const [masked, setMasked] = useState(true);
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   return (
     <>
       <InputComponent
@@ -105,7 +105,7 @@ describe('the labelled input field', () => {
     expect((passwordHandle as unknown as { props: { accessibilityLabel?: string } }).props).toMatchObject({
       accessibilityLabel: 'Password',
     });
-    const focus = jest.spyOn(passwordHandle as TextInput, 'focus');
+    const focus = jest.spyOn(passwordHandle as TextInputInstance, 'focus');
     await user.type(screen.getByLabelText('User Name'), 'demo', { submitEditing: true });
     expect(focus).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('User Name').props.returnKeyType).toBe('next');

@@ -92,6 +92,15 @@ describe('useServiceCall', () => {
     expect(backdrop()).toBeNull();
   });
 
+  it('says nothing of a call the cache called off (its group emptied at sign-out), even with deliverAfterClose', async () => {
+    const { calls } = await setUp({ deliverAfterClose: true });
+    const { outcome } = await start();
+    await act(async () => handle.close());
+    await act(async () => calls[0].answer({ error: { name: 'AbortError', message: 'Aborted' } }));
+    await expect(outcome).resolves.toBeUndefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('reports a trigger that throws like a failed request', async () => {
     const { calls } = await setUp();
     const { outcome } = await start();

@@ -24,6 +24,11 @@ export type ServiceCallOptions<Args extends unknown[] = unknown[]> = {
   onFailure?: (...args: Args) => void;
 };
 
+/** A call the cache itself called off (its group emptied at sign-out): nothing failed, so nothing is said. */
+function isCalledOff(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'AbortError';
+}
+
 /** An answer the screen should read; `undefined` from `run` means there is nothing left to do. */
 export type Delivered = { data: unknown };
 
@@ -91,6 +96,7 @@ export function useServiceCall<Args extends unknown[]>(
       const latest = order.accept(ticket);
       if (latestWins && !latest) return undefined;
       if (!open.current && !deliverAfterClose) return undefined;
+      if (result.error !== undefined && isCalledOff(result.error)) return undefined;
       if (result.error !== undefined) {
         showToast({ type: 'error', text1: getErrorMessage(result.error) });
         failureListener.current?.(...args);

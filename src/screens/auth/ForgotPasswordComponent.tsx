@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { readForgotPasswordAnswer } from '../../api/authAnswers';
 import { useForgotPasswordMutation } from '../../api/authAPI';
-import type { AuthStackScreenProps } from '../../app/routes';
+import type { AuthStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { EyeToggleComponent } from '../../common/EyeToggleComponent';
@@ -26,10 +26,13 @@ export function ForgotPasswordComponent(_props: AuthStackScreenProps<'FORGOT_PAS
   // The returned password lives only here: never stored, never logged, gone when the screen closes.
   const [answer, setAnswer] = useState('');
   const [masked, setMasked] = useState(true);
-  const emailRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInputInstance>(null);
 
   // The outcome of a sent request reaches the member even after they went back; the password does not.
-  const forgotPassword = useServiceCall(useForgotPasswordMutation()[0], { deliverAfterClose: true });
+  const forgotPassword = useServiceCall(useForgotPasswordMutation()[0], {
+    single: true,
+    deliverAfterClose: true,
+  });
 
   const onForgotSubmit = async () => {
     if (anyEmpty([username, email])) {

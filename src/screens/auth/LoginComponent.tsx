@@ -1,19 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { readLoginAnswer } from '../../api/authAnswers';
 import { useLoginMutation, type LoginRequest } from '../../api/authAPI';
-import { ROUTES, type AuthStackScreenProps } from '../../app/routes';
+import { ROUTES, type AuthStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
-import { authAction, type Credentials, type MemberRecord } from '../../store/authReducer';
+import { authAction, type Credentials } from '../../store/authReducer';
+import type { MemberRecord } from '../../utils/memberRecord';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { memberIdOf } from '../../utils/memberRecord';
+import { recordSignedInMember } from '../../store/sharedSession';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
 import { localStorageKey, setStorage } from '../../utils/storage';
-import { anyEmpty, prefillCredentials } from './authForms';
-import { takeLoginDraft } from './loginDraft';
+import { anyEmpty } from './authForms';
+import { takePendingPress, useLoginForm } from './loginDraft';
 import { LoginFormComponent } from './LoginFormComponent';
 import { quickSignInCredentials } from './quickSignIn';
 import { QuickSignInComponent } from './QuickSignInComponent';
@@ -28,31 +31,13 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const { showToast } = useCommon();
   const isRemembered = useAppSelector((state) => state.authReducer.isRemembered);
   const rememberedUser = useAppSelector((state) => state.authReducer.user);
-  // The form as the member left it on the web build's first screen, drawn before this code arrived.
-  const [draft] = useState(takeLoginDraft);
+  // The page's one login form: what was typed on the web build's first screen is already in it.
+  const { form, change } = useLoginForm();
+  const passwordRef = useRef<TextInputInstance>(null);
 
-  // Prefilled when the screen first shows and again whenever the remembered flag changes while it is open.
-  const [username, setUsername] = useState(
-    () => draft?.username ?? prefillCredentials(isRemembered, rememberedUser)?.username ?? '',
-  );
-  const [password, setPassword] = useState(
-    () => draft?.password ?? prefillCredentials(isRemembered, rememberedUser)?.password ?? '',
-  );
-  const [seenRemembered, setSeenRemembered] = useState(isRemembered);
-  if (seenRemembered !== isRemembered) {
-    setSeenRemembered(isRemembered);
-    const prefill = prefillCredentials(isRemembered, rememberedUser);
-    if (prefill) {
-      setUsername(prefill.username);
-      setPassword(prefill.password);
-    }
-  }
-  // Taken from the store once: ticking the box changes nothing stored until a login succeeds.
-  const [remember, setRemember] = useState(() => draft?.remember ?? isRemembered === true);
-  const [masked, setMasked] = useState(draft?.masked ?? true);
-  const passwordRef = useRef<TextInput>(null);
-
-  const login = useServiceCall(useLoginMutation()[0]);
+  // One login at a time, from the press to its outcome, whatever pressed: pointer, Enter or Space.
+  const login = useServiceCall(useLoginMutation()[0], { single: true });
+  const signingIn = useRef(false);
   // Acted on in an effect, after the render that withdraws this screen's backdrop: the screen closes
   // with the navigation and would report nothing later.
   const [signIn, setSignIn] = useState<SignIn>();
@@ -65,30 +50,39 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
 
   // One way in for the typed and the remembered credentials alike: the same request and outcome.
   const signInWith = async (credentials: Credentials) => {
-    const delivered = await login.run(credentials);
-    if (!delivered) return;
-    const outcome = readLoginAnswer(delivered.data);
-    if (outcome.kind === 'refused') {
-      showToast({ type: 'error', text1: outcome.text });
-      return;
-    }
+    if (signingIn.current) return;
+    signingIn.current = true;
     try {
-      // Written before the signed-in flag is set, so a failed write never leaves a member signed in
-      // whom the next start would not know.
-      await setStorage(localStorageKey.userInfo, JSON.stringify(outcome.member));
-    } catch (failure) {
-      showToast({ type: 'error', text1: getErrorMessage(failure) });
-      return;
+      const delivered = await login.run(credentials);
+      if (!delivered) return;
+      const outcome = readLoginAnswer(delivered.data);
+      if (outcome.kind === 'refused') {
+        showToast({ type: 'error', text1: outcome.text });
+        return;
+      }
+      try {
+        // Recorded for every tab first, then stored: a tab that still reads the previous member in its
+        // copy of the storage cannot pay for them once this member is recorded.
+        await recordSignedInMember(memberIdOf(outcome.member));
+        // Written before the signed-in flag is set, so a failed write never leaves a member signed in
+        // whom the next start would not know.
+        await setStorage(localStorageKey.userInfo, JSON.stringify(outcome.member));
+      } catch (failure) {
+        showToast({ type: 'error', text1: getErrorMessage(failure) });
+        return;
+      }
+      setSignIn({ member: outcome.member, credentials, remember: form.remember });
+    } finally {
+      signingIn.current = false;
     }
-    setSignIn({ member: outcome.member, credentials, remember });
   };
 
   const onLoginSubmit = async () => {
-    if (anyEmpty([username, password])) {
+    if (anyEmpty([form.username, form.password])) {
       showToast({ type: 'error', text1: messages.requiredFields });
       return;
     }
-    await signInWith({ username, password });
+    await signInWith({ username: form.username, password: form.password });
   };
 
   const quickSignIn = useQuickSignIn(quickSignInCredentials(isRemembered, rememberedUser), signInWith);
@@ -96,25 +90,34 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
   const onBtForgetPassword = () => navigation.navigate(ROUTES.FORGOT_PASSWORD);
   const onBtSignup = () => navigation.navigate(ROUTES.REGISTER);
 
-  // "LOGIN NOW" pressed on the first screen, carried out once here: the same request and outcome as a
-  // press here. The screens its other presses open come by their address (AppNavigationContainer).
-  const firstScreenSubmit = useRef(draft?.submit === true);
+  // A press made on the first screen, carried out once here as a press here would be: the same request
+  // and outcome, or the screen opened above this one. Opened a moment later, once the navigators' own
+  // history has this form as its first entry, so Back returns to it.
+  const [firstScreenPress] = useState(takePendingPress);
+  const pendingPress = useRef(firstScreenPress);
+  const pressTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(pressTimer.current), []);
   useEffect(() => {
-    if (!firstScreenSubmit.current) return;
-    firstScreenSubmit.current = false;
-    void onLoginSubmit();
+    const press = pendingPress.current;
+    if (press === undefined) return;
+    pendingPress.current = undefined;
+    if (press === 'login') {
+      void onLoginSubmit();
+      return;
+    }
+    pressTimer.current = setTimeout(press === 'forgot' ? onBtForgetPassword : onBtSignup, 0);
   });
 
   return (
     <LoginFormComponent
-      username={username}
-      onChangeUsername={setUsername}
-      password={password}
-      onChangePassword={setPassword}
-      remember={remember}
-      onToggleRemember={() => setRemember((r) => !r)}
-      masked={masked}
-      onToggleMasked={() => setMasked((m) => !m)}
+      username={form.username}
+      onChangeUsername={(username) => change({ username })}
+      password={form.password}
+      onChangePassword={(password) => change({ password })}
+      remember={form.remember}
+      onToggleRemember={() => change({ remember: !form.remember })}
+      masked={form.masked}
+      onToggleMasked={() => change({ masked: !form.masked })}
       passwordRef={passwordRef}
       onLogin={() => void onLoginSubmit()}
       onForgotPassword={onBtForgetPassword}

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { AppIcon } from '../../common/AppIcon';
 import { EyeToggleComponent } from '../../common/EyeToggleComponent';
@@ -21,7 +21,7 @@ type Props = {
   onToggleRemember: () => void;
   masked: boolean;
   onToggleMasked: () => void;
-  passwordRef: RefObject<TextInput | null>;
+  passwordRef: RefObject<TextInputInstance | null>;
   onLogin: () => void;
   onForgotPassword: () => void;
   onSignup: () => void;

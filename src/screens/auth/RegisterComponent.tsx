@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { readRegisterAnswer } from '../../api/authAnswers';
 import { useRegisterMutation, type RegisterRequest } from '../../api/authAPI';
-import { ROUTES, type AuthStackScreenProps } from '../../app/routes';
+import { ROUTES, type AuthStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { CountryPickerComponent } from '../../common/CountryPickerComponent';
@@ -31,13 +31,13 @@ export function RegisterComponent({ navigation }: AuthStackScreenProps<'REGISTER
   const [masked, setMasked] = useState(true);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const fullnameRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
-  const directnameRef = useRef<TextInput>(null);
+  const fullnameRef = useRef<TextInputInstance>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
+  const directnameRef = useRef<TextInputInstance>(null);
 
   // The outcome of a sent registration reaches the member even after they went back.
-  const register = useServiceCall(useRegisterMutation()[0], { deliverAfterClose: true });
+  const register = useServiceCall(useRegisterMutation()[0], { single: true, deliverAfterClose: true });
   // Acted on in an effect, after the render that withdraws this screen's backdrop: the screen closes
   // with the navigation and would report nothing later.
   const [registered, setRegistered] = useState(false);

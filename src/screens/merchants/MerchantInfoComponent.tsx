@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { useGetMerchantInfoMutation } from '../../api/productsAPI';
 import { merchantInfoOutcome, type MerchantRecord } from '../../api/productsAnswers';
-import type { ProductsStackScreenProps } from '../../app/routes';
+import type { ProductsStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
-import { shownText } from '../../utils/displayText';
+import { shownLine, shownText } from '../../utils/displayText';
 import { MerchantMap } from './MerchantMap';
 import type { MapPoint, MerchantMapHandle } from './MerchantMap.types';
 import { MAP_MOVE_MS, merchantRegion } from './merchantLogic';
@@ -77,7 +77,7 @@ export function MerchantInfoComponent({ route }: ProductsStackScreenProps<'MERCH
     goToCurrentLocation();
   }, [goToCurrentLocation]);
 
-  const merchantName = shownText(record['Merchant Name']);
+  const merchantName = shownLine(record['Merchant Name']);
 
   return (
     <ScreenFrame statusBarColor="background">
@@ -89,7 +89,7 @@ export function MerchantInfoComponent({ route }: ProductsStackScreenProps<'MERCH
           {ROWS.map(([label, field]) => (
             <Text key={field} style={styles.line}>
               <Text style={styles.label}>{label} </Text>
-              <Text style={styles.value}>{shownText(record[field])}</Text>
+              <Text style={styles.value}>{shownLine(record[field])}</Text>
             </Text>
           ))}
           {BLOCKS.map(([label, field]) => (
@@ -105,7 +105,7 @@ export function MerchantInfoComponent({ route }: ProductsStackScreenProps<'MERCH
                 label="Merchant location"
                 region={region}
                 pins={pins}
-                pinTitle={shownText(record['Shop Name'])}
+                pinTitle={shownLine(record['Shop Name'])}
                 onMapReady={goToCurrentLocation}
                 style={styles.map}
               />

@@ -16,7 +16,7 @@ import { merchantPoints } from '../../api/productsAnswers';
 import { images } from '../../assets/images';
 import { AppIcon } from '../../common/AppIcon';
 import { colors, spacing, text } from '../../common/theme';
-import { shownText } from '../../utils/displayText';
+import { shownLine } from '../../utils/displayText';
 import { BannerStrip } from './BannerStrip';
 import { MerchantMap } from './MerchantMap';
 import type { MapPoint, MapRegion, MerchantMapHandle } from './MerchantMap.types';
@@ -82,7 +82,7 @@ function ProductHeader({
         <View style={styles.greeting}>
           <Text style={styles.welcome}>Welcome Back</Text>
           <Text style={styles.name} numberOfLines={1}>
-            {shownText(fullname)}
+            {shownLine(fullname)}
           </Text>
         </View>
         <View style={styles.bell}>

@@ -10,7 +10,7 @@ import {
   type SearchRequest,
 } from '../../api/productsAPI';
 import { categoriesOutcome, locationsOutcome } from '../../api/productsAnswers';
-import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
+import { ROUTES, type Category, type ProductsStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
@@ -23,8 +23,13 @@ import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
 import { useAppSelector } from '../../store/hooks';
 import { perfMark } from '../../utils/perfMark';
-import { shownText } from '../../utils/displayText';
-import { currentPosition, promptLocationServices, requestLocationPermission } from './locationService';
+import { shownLine } from '../../utils/displayText';
+import {
+  currentPosition,
+  POSITION_TIMEOUT,
+  promptLocationServices,
+  requestLocationPermissionInTime,
+} from './locationService';
 import type { MapRegion } from './MerchantMap.types';
 import {
   FIX_SPAN,
@@ -182,9 +187,12 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
   const getLocation = useCallback(async () => {
     let outcome: string;
     try {
-      outcome = await requestLocationPermission();
-    } catch {
-      // A permission request that cannot complete counts as not granted: no fix, no message.
+      outcome = await requestLocationPermissionInTime();
+    } catch (failure) {
+      // A permission request that cannot complete counts as not granted: no fix, no message. One left
+      // unanswered past the position's limit is logged as that position failing.
+      if (failure === POSITION_TIMEOUT && isOpen())
+        console.debug(`Position request: ${failureText(failure)}`);
       return;
     }
     if (outcome === 'granted' && isOpen()) await getUserLocation();
@@ -218,7 +226,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={shownText(item.name)}
+          accessibilityLabel={shownLine(item.name)}
           onPress={() => openCategory(item.name)}
           style={styles.tile}
         >
@@ -226,7 +234,7 @@ export function ProductsComponent({ navigation }: ProductsStackScreenProps<'PROD
             {picture ? <Image testID="category-picture" source={picture} style={styles.tileImage} /> : null}
           </View>
           <Text style={styles.tileName} numberOfLines={2}>
-            {shownText(item.name)}
+            {shownLine(item.name)}
           </Text>
         </Pressable>
       );

@@ -1,11 +1,11 @@
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ROUTES, type Category, type ProductsStackScreenProps } from '../../app/routes';
+import { ROUTES, type Category, type ProductsStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing } from '../../common/theme';
-import { displayText, shownText } from '../../utils/displayText';
+import { displayText, shownLine } from '../../utils/displayText';
 import { CategoryRule } from './CategoryRule';
 
 // Rows are known by their place in the list they were opened with.
@@ -20,7 +20,7 @@ export function SeeAllCategoryComponent({ navigation, route }: ProductsStackScre
   const renderAllCategory: ListRenderItem<Category> = ({ item }) => {
     // The name goes back to the service as received; only what is drawn is guarded.
     const name = displayText(item?.name);
-    const shown = shownText(name);
+    const shown = shownLine(name);
     return (
       <View role="listitem">
         <Pressable

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRende
 
 import { useGetSubCategoryMutation } from '../../api/productsAPI';
 import { subCategoryOutcome, type MerchantEntry } from '../../api/productsAnswers';
-import { ROUTES, type ProductsStackScreenProps } from '../../app/routes';
+import { ROUTES, type ProductsStackScreenProps } from '../../common/routes';
 import { AppIcon } from '../../common/AppIcon';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
@@ -15,7 +15,7 @@ import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, fontFamily, spacing } from '../../common/theme';
 import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
-import { shownText } from '../../utils/displayText';
+import { shownLine } from '../../utils/displayText';
 
 const keyExtractor = (_: MerchantEntry, index: number) => String(index);
 
@@ -59,11 +59,11 @@ export function SubCategoryComponent({ navigation, route }: ProductsStackScreenP
       <View role="listitem">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={shownText(item.name)}
+          accessibilityLabel={shownLine(item.name)}
           onPress={() => navigation.navigate(ROUTES.MERCHANT_INFO, { merchantID: item.merchantID })}
           style={styles.row}
         >
-          <Text style={styles.name}>{shownText(item.name)}</Text>
+          <Text style={styles.name}>{shownLine(item.name)}</Text>
           <AppIcon role="chevronForward" size={18} color={colors.inputBorder} />
         </Pressable>
       </View>

@@ -16,6 +16,30 @@ export async function requestLocationPermission(): Promise<string> {
 
 export const POSITION_TIMEOUT = { code: 'E_TIMEOUT', message: 'The position request timed out' } as const;
 
+/** The request's outcome, or a rejection with POSITION_TIMEOUT once the limit has passed without one. */
+export async function withinPositionLimit<T>(
+  request: Promise<T>,
+  timeoutMs: number = POSITION_TIMEOUT_MS,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(POSITION_TIMEOUT), timeoutMs);
+  });
+  try {
+    return await Promise.race([request, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The permission within the position's own limit: a prompt the member leaves unanswered (or a browser
+ * that never shows it) ends like a position that never came.
+ */
+export function requestLocationPermissionInTime(timeoutMs: number = POSITION_TIMEOUT_MS): Promise<string> {
+  return withinPositionLimit(requestLocationPermission(), timeoutMs);
+}
+
 /** One position request, high accuracy off, that fails after the time-out however the service behaves. */
 export async function currentPosition(
   timeoutMs: number = POSITION_TIMEOUT_MS,
@@ -25,15 +49,7 @@ export async function currentPosition(
     accuracy: Location.Accuracy.Balanced,
     ...(Platform.OS === 'web' ? { maximumAge: 0 } : {}),
   };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(POSITION_TIMEOUT), timeoutMs);
-  });
-  try {
-    return await Promise.race([Location.getCurrentPositionAsync(options), timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinPositionLimit(Location.getCurrentPositionAsync(options), timeoutMs);
 }
 
 /**

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
-import { firstElement } from '../../api/envelope';
 import { readChangePasswordAnswer, summaryTexts } from '../../api/profileAnswers';
 import { useChangePwdMutation } from '../../api/profileAPI';
-import type { ProfileStackScreenProps } from '../../app/routes';
+import type { ProfileStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { EyeToggleComponent } from '../../common/EyeToggleComponent';
@@ -17,24 +16,24 @@ import { FormTitleComponent } from '../../common/FormTitleComponent';
 import { colors, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
 import { authAction } from '../../store/authReducer';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useMemberId } from '../../store/hooks';
 import { passwordProblem, RETURN_DELAY_MS } from './changePasswordLogic';
 
 export function ChangePasswordComponent({ navigation, route }: ProfileStackScreenProps<'CHANGE_PWD'>) {
   const { showToast } = useCommon();
   const dispatch = useAppDispatch();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
   const { fullname, shopperRank } = summaryTexts(useAppSelector((state) => state.profileReducer.userProfile));
 
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [newMasked, setNewMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
-  const confirmRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInputInstance>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   // The outcome of a sent change reaches the member, and "Remember me" learns it, even after they went back.
-  const changePwd = useServiceCall(useChangePwdMutation()[0], { deliverAfterClose: true });
+  const changePwd = useServiceCall(useChangePwdMutation()[0], { single: true, deliverAfterClose: true });
 
   // A member who has already left needs no return.
   useEffect(() => () => clearTimeout(returnTimer.current), []);

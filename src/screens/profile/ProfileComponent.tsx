@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type SetStateAction } from 'react';
-import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
-import { firstElement } from '../../api/envelope';
 import { readProfileEntries, summaryTexts } from '../../api/profileAnswers';
 import { useGetEditProfileQuery } from '../../api/profileAPI';
-import { ROUTES, type ProfileStackScreenProps } from '../../app/routes';
+import { ROUTES, type ProfileStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { CountryPickerComponent } from '../../common/CountryPickerComponent';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
@@ -18,7 +17,7 @@ import { ScreenFrame } from '../../common/ScreenFrame';
 import { FormTitleComponent } from '../../common/FormTitleComponent';
 import { colors, spacing, text } from '../../common/theme';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector, useMemberId } from '../../store/hooks';
 import { ProfileReferralCardComponent } from './ProfileReferralCardComponent';
 import { applyProfileEntries, initialProfileForm, type ProfileForm } from './profileLogic';
 
@@ -27,7 +26,7 @@ const noSaveRequestYet = () => undefined;
 
 export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFILE'>) {
   const { showToast } = useCommon();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
   const referralLink: unknown = useAppSelector((state) => state.profileReducer.referralLink);
   const { shopperRank } = summaryTexts(useAppSelector((state) => state.profileReducer.userProfile));
 
@@ -36,9 +35,9 @@ export function ProfileComponent({ navigation }: ProfileStackScreenProps<'PROFIL
   const [loadFailed, setLoadFailed] = useState(false);
   // A load that locks the country closes its list, so a later unlock does not reopen it by itself.
   if (pickerOpen && form.countryLocked) setPickerOpen(false);
-  const emailRef = useRef<TextInput>(null);
-  const userNameRef = useRef<TextInput>(null);
-  const shopperRankRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const userNameRef = useRef<TextInputInstance>(null);
+  const shopperRankRef = useRef<TextInputInstance>(null);
 
   // Requested when the screen is built; every focus asks for a fresh copy, and the first one joins that request.
   const profile = useGetEditProfileQuery({ userid });

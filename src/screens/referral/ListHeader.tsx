@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usableLink } from '../../api/referralAnswers';
 import { images } from '../../assets/images';
 import { useCommon } from '../../common/CommonContext';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
+import { PictureBackground } from '../../common/PictureBackground';
 import { ReferralQRComponent } from '../../common/ReferralQRComponent';
 import { shareLink } from '../../common/shareLink';
 
@@ -33,7 +34,7 @@ export function ListHeader({ referralLink, team, direct, onCopy }: Props) {
           <Text style={styles.bandTitle}>My Referral QR Code</Text>
           <Text style={styles.bandLine}>Share with your friend, register free account !</Text>
         </LinearGradient>
-        <ImageBackground source={images.referral_banner} resizeMode="cover" style={styles.banner}>
+        <PictureBackground source={images.referral_banner} style={styles.banner}>
           <View style={styles.half}>
             <Image source={images.referral_person} resizeMode="contain" style={styles.person} />
           </View>
@@ -64,7 +65,7 @@ export function ListHeader({ referralLink, team, direct, onCopy }: Props) {
               </Pressable>
             </View>
           </View>
-        </ImageBackground>
+        </PictureBackground>
       </View>
 
       <View style={styles.counts}>

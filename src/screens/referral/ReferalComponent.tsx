@@ -15,8 +15,8 @@ import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { spacing } from '../../common/theme';
-import { useAppSelector } from '../../store/hooks';
-import { shownText } from '../../utils/displayText';
+import { useAppSelector, useMemberId } from '../../store/hooks';
+import { shownLine } from '../../utils/displayText';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { ListHeader } from './ListHeader';
 import { teamRows, type TeamMemberRowData } from './referralLogic';
@@ -28,7 +28,7 @@ const renderItem: ListRenderItem<TeamMemberRowData> = ({ item }) => <TeamMemberR
 
 export function ReferalComponent() {
   const { showToast } = useCommon();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
   // Read on every draw, so a link the wallet screen stores later shows at once.
   const referralLink: unknown = useAppSelector((state) => state.profileReducer.referralLink);
   const [record, setRecord] = useState<ReferralRecord>();
@@ -95,8 +95,8 @@ export function ReferalComponent() {
         ListHeaderComponent={
           <ListHeader
             referralLink={referralLink}
-            team={shownText(record?.team)}
-            direct={shownText(record?.direct)}
+            team={shownLine(record?.team)}
+            direct={shownLine(record?.direct)}
             onCopy={() => void onCopy()}
           />
         }

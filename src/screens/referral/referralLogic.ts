@@ -1,12 +1,12 @@
 import { teamMembers, type ReferralRecord } from '../../api/referralAnswers';
-import { shownText } from '../../utils/displayText';
+import { shownLine } from '../../utils/displayText';
 
 export type TeamMemberRowData = { username: string; joindate: string };
 
 /** The rows of the team list: each member's name and join date as texts, odd values blank. */
 export function teamRows(record: ReferralRecord | undefined): TeamMemberRowData[] {
   return teamMembers(record).map((member) => ({
-    username: shownText(member.username),
-    joindate: shownText(member.joindate),
+    username: shownLine(member.username),
+    joindate: shownLine(member.joindate),
   }));
 }

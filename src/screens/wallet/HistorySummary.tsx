@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { commonStyles } from '../../common/theme';
-import { shownText } from '../../utils/displayText';
+import { shownLine } from '../../utils/displayText';
 import { monthName, notCountedText, type HistorySummary as Summary } from './historyLogic';
 import { summaryStyles as styles } from './historyToolsStyles';
 import { MonthlyChart } from './MonthlyChart';
@@ -10,7 +10,7 @@ import { MonthlyChart } from './MonthlyChart';
 type Props = { summary: Summary };
 
 const figure = (currency: string, value: string) =>
-  currency === '' ? value : `${shownText(currency)} ${value}`;
+  currency === '' ? value : `${shownLine(currency)} ${value}`;
 
 /** The latest record's month: In and Out per currency, the chart of the last months, what was left out. */
 export const HistorySummary = memo(function HistorySummary({ summary }: Props) {

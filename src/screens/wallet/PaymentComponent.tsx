@@ -7,7 +7,7 @@ import { firstElement, isSuccess } from '../../api/envelope';
 import type { MerchantRecord } from '../../api/productsAnswers';
 import { useMerchantInfoMutation, useQRPaymentMutation, useWalletBalanceMutation } from '../../api/walletAPI';
 import { merchantRecordOf, walletRecords, type WalletRecord } from '../../api/walletAnswers';
-import type { ScanPayScreenProps } from '../../app/routes';
+import type { ScanPayScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
@@ -16,24 +16,33 @@ import { InputComponent } from '../../common/InputComponent';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
-import { useAppSelector } from '../../store/hooks';
-import { shownText } from '../../utils/displayText';
+import { useMemberId } from '../../store/hooks';
+import { shownId, shownLine } from '../../utils/displayText';
+import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
 import { currencyPrefix, makeTransactionId, payingWallet } from './paymentLogic';
 import { PaymentOutcomeComponent } from './PaymentOutcomeComponent';
 import { paymentReceipt, type Receipt, type SentPayment } from './receiptLogic';
 import { hasScanButton } from './walletLogic';
 
+// The wallet record is known but names no currency (or no wallet): nothing can be sent from it.
+const UNPAYABLE = 'unpayable';
+
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const merchantID = route.params?.merchantID ?? '';
   const { showToast } = useCommon();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
 
   // A link brings no wallet record: the member pays from the one they scan with, once it is known.
-  // Undefined while asking, null when the answer named no wallet to pay from or the request failed.
-  const givenWallet = payingWallet(route.params?.wallet);
-  const [loadedWallet, setLoadedWallet] = useState<WalletRecord | null>();
-  const wallet = givenWallet ?? loadedWallet ?? undefined;
+  // Undefined while asking, null when the answer named no wallet to pay from or the request failed,
+  // UNPAYABLE when the wallet is there but names no currency (or no wallet) to pay in.
+  const givenRecord = route.params?.wallet;
+  const givenWallet = payingWallet(givenRecord);
+  const [loadedWallet, setLoadedWallet] = useState<WalletRecord | null | typeof UNPAYABLE>();
+  const unpayable =
+    (givenRecord !== undefined && givenRecord !== null && givenWallet === undefined) ||
+    (givenRecord === undefined && loadedWallet === UNPAYABLE);
+  const wallet = givenWallet ?? (loadedWallet === UNPAYABLE ? undefined : loadedWallet) ?? undefined;
   const [walletBalance] = useWalletBalanceMutation();
   const { run: runWallets, isOpen: walletsOpen } = useServiceCall(walletBalance, {
     latestWins: true,
@@ -42,8 +51,12 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const getScanWallet = useCallback(async () => {
     const delivered = await runWallets({ userid });
     if (!delivered || !walletsOpen()) return;
-    const records = walletRecords(delivered.data);
-    setLoadedWallet((known) => payingWallet(records?.find(hasScanButton)) ?? known ?? null);
+    const scanning = walletRecords(delivered.data)?.find(hasScanButton);
+    const paying = payingWallet(scanning);
+    setLoadedWallet(
+      (known) =>
+        paying ?? (known && known !== UNPAYABLE ? known : undefined) ?? (scanning ? UNPAYABLE : null),
+    );
   }, [runWallets, userid, walletsOpen]);
 
   const [amount, setAmount] = useState('');
@@ -84,8 +97,8 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const walletKnown = wallet !== undefined;
   useFocusEffect(
     useCallback(() => {
-      if (!walletKnown) void getScanWallet();
-    }, [getScanWallet, walletKnown]),
+      if (!walletKnown && givenRecord === undefined) void getScanWallet();
+    }, [getScanWallet, givenRecord, walletKnown]),
   );
 
   // Built only when a payment is really sent, so each sent payment gets its own transaction id.
@@ -136,7 +149,7 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
         <PaymentOutcomeComponent outcome="declined" receipt={receipt} />
       ) : loadedWallet === null && !walletKnown ? (
         <LoadFailedComponent onRetry={() => void getScanWallet()} />
-      ) : !walletKnown ? (
+      ) : !walletKnown && !unpayable ? (
         <View style={styles.loading}>
           <ActivityIndicator color={colors.inputBorder} accessibilityLabel="Loading your wallet" />
         </View>
@@ -148,8 +161,8 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
               <Text style={styles.bandLine}>Simple way to make your payment</Text>
             </LinearGradient>
             <View style={styles.form}>
-              <Text style={styles.merchantName}>{shownText(merchant?.['Merchant Name'])}</Text>
-              <Text style={styles.merchantId}>({shownText(merchantID)})</Text>
+              <Text style={styles.merchantName}>{shownLine(merchant?.['Merchant Name'])}</Text>
+              <Text style={styles.merchantId}>({shownId(merchantID)})</Text>
               <InputComponent
                 headText="Amount"
                 placeHolder="Enter Amount"
@@ -159,6 +172,11 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
                 inputStyle={styles.headPatch}
                 returnKeyType="done"
               />
+              {unpayable ? (
+                <Text accessibilityRole="alert" style={styles.unpayable}>
+                  {messages.walletCannotPay}
+                </Text>
+              ) : null}
               <GradientButtonComponent
                 label="MAKE PAYMENT"
                 onPress={() => void onPayment()}
@@ -181,6 +199,7 @@ const styles = StyleSheet.create({
   bandLine: { ...text.regular13, color: colors.white },
   form: { padding: spacing.xl },
   merchantName: { ...text.semiBold17, color: colors.black, textAlign: 'center' },
+  unpayable: { marginTop: spacing.l, ...text.medium14, color: colors.debit, textAlign: 'center' },
   merchantId: { marginBottom: spacing.l, ...text.medium14, color: colors.mutedText, textAlign: 'center' },
   prefix: { ...text.medium17, color: colors.black },
   // The field sits on a white card, so the patch behind its head text is white too.

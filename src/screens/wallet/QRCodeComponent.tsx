@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Suspense, useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ROUTES, type ScanPayScreenProps } from '../../app/routes';
+import { ROUTES, type ScanPayScreenProps } from '../../common/routes';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors } from '../../common/theme';
@@ -26,7 +26,7 @@ export function QRCodeComponent({ navigation, route }: ScanPayScreenProps<'QRCOD
       const now = Date.now();
       const held = merchantId !== undefined && isHeldCode(lastSeen.current, merchantId, now);
       if (merchantId !== undefined) lastSeen.current = { merchantId, at: now };
-      // Reports keep coming while the payment screen is on top; only this screen, in view, acts on them.
+      // A report can still come as the payment screen opens on top; only this screen, in view, acts on it.
       if (!navigation.isFocused() || held) return;
       if (merchantId) navigation.navigate(ROUTES.PAYMENT, { wallet, merchantID: merchantId });
       else navigation.goBack();

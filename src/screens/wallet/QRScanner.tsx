@@ -1,6 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, text } from '../../common/theme';
 import { prepareDecoder } from './prepareDecoder';
@@ -23,8 +24,35 @@ async function requestCameraPermission(): Promise<boolean> {
   }
 }
 
-/** The back camera as a QR reader; without the camera permission it only says so. */
+/** False once the app has gone to the background (on the web: the page is hidden). */
+function useAppActive(): boolean {
+  const [state, setState] = useState<string | null | undefined>(AppState.currentState);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', setState);
+    return () => subscription.remove();
+  }, []);
+  return state !== 'background';
+}
+
+// The web camera stops the streams it holds when its view goes, but not one still on its way: there
+// the view stays until its stream has arrived, and goes then.
+const WAITS_FOR_STREAM = Platform.OS === 'web';
+
+/**
+ * The back camera as a QR reader; without the camera permission it only says so. The camera runs only
+ * while the scanner is on screen: the payment screen on top, another tab or the app in the background
+ * lets it go, and coming back to the scanner starts it again.
+ */
 export function QRScanner({ onRead }: Props) {
+  const focused = useIsFocused();
+  const foreground = useAppActive();
+  const wanted = focused && foreground;
+  const [cameraOn, setCameraOn] = useState(wanted);
+  const [streamSettled, setStreamSettled] = useState(false);
+  if (wanted && !cameraOn) {
+    setCameraOn(true);
+    setStreamSettled(false);
+  }
   const [permitted, setPermitted] = useState(false);
   // A camera that cannot start (none fitted, or taken by another app) counts as no camera.
   const [cameraFailed, setCameraFailed] = useState(false);
@@ -53,12 +81,15 @@ export function QRScanner({ onRead }: Props) {
     };
   }, []);
 
+  const canShow = permitted && !cameraFailed && decoderReady;
+  if (!wanted && cameraOn && (streamSettled || !WAITS_FOR_STREAM || !canShow)) setCameraOn(false);
+
   const onBarcodeScanned = useCallback(
     (code: BarcodeScanningResult) => onRead(merchantIdFromCode(codeText(code))),
     [onRead],
   );
 
-  if (!permitted || cameraFailed || !decoderReady) {
+  if (!canShow) {
     return (
       <View style={styles.refused}>
         <Text style={styles.refusedText}>Camera not available or not permitted</Text>
@@ -69,13 +100,19 @@ export function QRScanner({ onRead }: Props) {
   return (
     // A sized parent: the web camera view collapses to nothing when it has to size itself.
     <View style={styles.area}>
-      <CameraView
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        barcodeScannerSettings={QR_ONLY}
-        onBarcodeScanned={onBarcodeScanned}
-        onMountError={() => setCameraFailed(true)}
-      />
+      {cameraOn ? (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={QR_ONLY}
+          onBarcodeScanned={onBarcodeScanned}
+          onCameraReady={() => setStreamSettled(true)}
+          onMountError={() => {
+            setStreamSettled(true);
+            setCameraFailed(true);
+          }}
+        />
+      ) : null}
       <View style={styles.band}>
         <Pressable
           accessibilityRole="button"

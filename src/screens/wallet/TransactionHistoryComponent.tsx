@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-n
 import { firstElement } from '../../api/envelope';
 import { useWalletTransactionMutation } from '../../api/walletAPI';
 import { transactionRecords, type TransactionRecord } from '../../api/walletAnswers';
-import type { WalletStackScreenProps } from '../../app/routes';
+import type { WalletStackScreenProps } from '../../common/routes';
 import { useCommon } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { useRefresh } from '../../common/hooks/useRefresh';
@@ -15,7 +15,7 @@ import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, spacing, text } from '../../common/theme';
-import { useAppSelector } from '../../store/hooks';
+import { useMemberId } from '../../store/hooks';
 import { getErrorMessage } from '../../utils/getErrorMessage';
 import { perfMark } from '../../utils/perfMark';
 import { AppCollapse } from './AppCollapse';
@@ -28,7 +28,7 @@ export function TransactionHistoryComponent({ route }: WalletStackScreenProps<'T
   const { gateway } = route.params;
   const { title, subTitle } = historyHeading(gateway);
   const { showToast } = useCommon();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
   const [transactions, setTransactions] = useState<TransactionRecord[]>();
   const [loadFailed, setLoadFailed] = useState(false);
   // Grey cards hold the list's place until the first load has ended, whatever its outcome.

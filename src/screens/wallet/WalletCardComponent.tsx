@@ -5,7 +5,7 @@ import type { WalletRecord } from '../../api/walletAnswers';
 import { images } from '../../assets/images';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { commonStyles } from '../../common/theme';
-import { shownText } from '../../utils/displayText';
+import { shownId } from '../../utils/displayText';
 import { walletCardStyles } from './walletCardStyles';
 import { amountLine, hasScanButton, iconAddress } from './walletLogic';
 
@@ -17,7 +17,7 @@ export const WalletCardComponent = memo(function WalletCardComponent({ record, o
   // Remembered per address, so a new address gets its own try.
   const [brokenAddress, setBrokenAddress] = useState<string>();
   const showRemote = address !== undefined && brokenAddress !== address;
-  const pictureLabel = `${shownText(record.wallet)} picture`;
+  const pictureLabel = `${shownId(record.wallet)} picture`;
 
   return (
     <View testID="wallet-card" style={[walletCardStyles.card, commonStyles.boxShadow]}>
@@ -43,7 +43,7 @@ export const WalletCardComponent = memo(function WalletCardComponent({ record, o
           />
         )}
       </View>
-      <Text style={walletCardStyles.name}>{shownText(record.wallet)}</Text>
+      <Text style={walletCardStyles.name}>{shownId(record.wallet)}</Text>
       <Text style={walletCardStyles.balance}>{amountLine(record.currency, record.balance)}</Text>
       {hasScanButton(record) ? (
         <GradientButtonComponent

@@ -2,13 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { firstElement } from '../../api/envelope';
 import { useGetReferralQRQuery, useLazyGetProfileQuery } from '../../api/profileAPI';
 import { profileSummary } from '../../api/profileAnswers';
 import { referralLinkOf } from '../../api/referralAnswers';
 import { useWalletBalanceMutation } from '../../api/walletAPI';
 import { walletRecords, type WalletRecord } from '../../api/walletAnswers';
-import { ROUTES, type WalletStackScreenProps } from '../../app/routes';
+import { ROUTES, type WalletStackScreenProps } from '../../common/routes';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
@@ -17,7 +16,7 @@ import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { spacing } from '../../common/theme';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useMemberId } from '../../store/hooks';
 import { profileAction } from '../../store/profileReducer';
 import { perfMark } from '../../utils/perfMark';
 import { ListFooter } from './ListFooter';
@@ -31,7 +30,7 @@ const keyExtractor = (_: WalletRecord, index: number) => String(index);
 
 export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>) {
   const dispatch = useAppDispatch();
-  const userid = firstElement(useAppSelector((state) => state.authReducer.userInfo))?.userid;
+  const userid = useMemberId();
   const [walletList, setWalletList] = useState<WalletRecord[]>();
   // The two loads that report their failures; each one's next success takes its part back.
   const [balanceFailed, setBalanceFailed] = useState(false);
@@ -153,7 +152,7 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
         numColumns={WALLET_COLUMNS}
         columnWrapperStyle={walletCardStyles.row}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={showPlaceholders ? <WalletPlaceholders /> : null}
+        ListEmptyComponent={showPlaceholders ? <WalletPlaceholders /> : undefined}
         ListFooterComponent={<ListFooter onOpen={onOpenHistory} />}
         refreshControl={listRefreshControl(refresh)}
       />

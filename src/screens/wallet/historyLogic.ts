@@ -1,5 +1,5 @@
 import type { TransactionRecord } from '../../api/walletAnswers';
-import { displayText, shownText } from '../../utils/displayText';
+import { displayText, shownLine, shownText } from '../../utils/displayText';
 import { isCredit, splitDate } from './transactionLogic';
 import { amountLine } from './walletLogic';
 
@@ -199,7 +199,7 @@ export function chartDescription(
   const months = chart.months.map(
     (figures) => `${monthName(figures, locale)}: In ${figures.in}, Out ${figures.out}`,
   );
-  const currency = chart.currency === '' ? '' : ` in ${shownText(chart.currency)}`;
+  const currency = chart.currency === '' ? '' : ` in ${shownLine(chart.currency)}`;
   return `In and Out by month${currency}. ${months.join('; ')}`;
 }
 

@@ -1,6 +1,6 @@
 import { holdsValue } from '../../api/holdsValue';
 import type { WalletRecord } from '../../api/walletAnswers';
-import { shownText } from '../../utils/displayText';
+import { shownLine } from '../../utils/displayText';
 
 /** "OF" and six digits: 100000 plus the whole part of 900000 times a fraction in [0, 1). */
 export function makeTransactionId(random: () => number = Math.random): string {
@@ -9,7 +9,7 @@ export function makeTransactionId(random: () => number = Math.random): string {
 
 /** The text at the left of the amount field: the currency and " : ", or nothing when there is no currency. */
 export function currencyPrefix(currency: unknown): string {
-  const text = shownText(currency);
+  const text = shownLine(currency);
   return text === '' ? '' : `${text} : `;
 }
 

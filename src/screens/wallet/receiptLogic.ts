@@ -1,4 +1,4 @@
-import { shownText } from '../../utils/displayText';
+import { shownId, shownLine } from '../../utils/displayText';
 import { amountLine } from './walletLogic';
 
 /** What the app sent with a payment, as it sent it. */
@@ -23,12 +23,13 @@ export type Receipt = {
 
 export function paymentReceipt(sent: SentPayment, merchantName: unknown, answeredAt: Date): Receipt {
   return {
-    // Drawn and shared, never sent back: an id from an address shows its steering characters.
-    merchantName: shownText(merchantName),
-    merchantId: shownText(sent.merchant_id),
+    // Drawn and shared, never sent back: each value on one line, an id with every control or format
+    // character as its code, so a name cannot write receipt lines of its own.
+    merchantName: shownLine(merchantName),
+    merchantId: shownId(sent.merchant_id),
     amount: amountLine(sent.currency, sent.amount),
-    wallet: shownText(sent.gateway),
-    transactionId: sent.transactionid,
+    wallet: shownId(sent.gateway),
+    transactionId: shownId(sent.transactionid),
     answeredAt,
   };
 }

@@ -1,8 +1,10 @@
-import { shownText } from '../../utils/displayText';
+import { displayText, shownLine } from '../../utils/displayText';
 
 /** The text is cut at every single space; the first piece is the date, the second the time. */
 export function splitDate(value: unknown): { date: string; time: string } {
-  const pieces = shownText(value).split(' ');
+  const pieces = displayText(value)
+    .split(' ')
+    .map((piece) => shownLine(piece));
   return { date: pieces[0] ?? '', time: pieces[1] ?? '' };
 }
 

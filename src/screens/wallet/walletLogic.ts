@@ -1,6 +1,6 @@
 import type { WalletRecord } from '../../api/walletAnswers';
 import type { ImageName } from '../../assets/images';
-import { shownText } from '../../utils/displayText';
+import { shownLine } from '../../utils/displayText';
 
 /** The one wallet members pay from by scanning. */
 export const SCAN_WALLET = 'SC-wallet';
@@ -12,7 +12,7 @@ export function hasScanButton(record: WalletRecord): boolean {
 
 /** Currency, one space, value, as received; a missing part is left out rather than shown as a gap. */
 export function amountLine(currency: unknown, value: unknown): string {
-  return [shownText(currency), shownText(value)].filter((part) => part !== '').join(' ');
+  return [shownLine(currency), shownLine(value)].filter((part) => part !== '').join(' ');
 }
 
 /** The picture address of a card, when the record carries one. */

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { secureStoreMock } from '../../../jest/nativeMocks';
 import { authAction } from '../authReducer';
-import { PASSWORD_ENTRY } from '../persistStorage';
+import { encodeRecord, PASSWORD_ENTRY } from '../persistStorage';
 import { profileAction } from '../profileReducer';
 import { resetStateAction } from '../rootReducer';
 import type { StoreBundle } from '../store';
@@ -56,7 +56,52 @@ describe('persisted slices', () => {
 
     const second = await start();
     expect(second.store.getState().authReducer.isRemembered).toBe(false);
-    expect(second.store.getState().authReducer.user?.password).toBe('');
+    // Nothing of the member is kept without "Remember me": not even the user name.
+    expect(second.store.getState().authReducer.user).toBeNull();
+  });
+
+  it('leaves the remembered choice another page stored as it is, when this page never changed its own', async () => {
+    // This page started before another tab signed in with "Remember me" and wrote the record.
+    const follower = await start();
+    await AsyncStorage.setItem(
+      'auth',
+      encodeRecord({ isRemembered: true, user: { username: 'demo' }, isAuthenticated: true }),
+    );
+    // Following that sign-in and the sign-out after it rewrites the record, but not that choice.
+    follower.store.dispatch(authAction.setLogin([{ userid: 'U1001' }]));
+    follower.store.dispatch(authAction.logout());
+    await follower.persistor.flush();
+    expect((await start()).store.getState().authReducer).toMatchObject({
+      isRemembered: true,
+      user: { username: 'demo' },
+      isAuthenticated: false,
+    });
+  });
+
+  it('puts its own remembered choice back after a sign-out erased the storage', async () => {
+    const remembered = await start();
+    remembered.store.dispatch(authAction.setIsRemembered({ isRemembered: true, user: credentials }));
+    await remembered.persistor.flush();
+    await AsyncStorage.clear();
+    remembered.store.dispatch(authAction.logout());
+    await remembered.persistor.flush();
+    expect((await start()).store.getState().authReducer).toMatchObject({
+      isRemembered: true,
+      user: credentials,
+    });
+  });
+
+  it('keeps nothing of a member who signed in without "Remember me", the user name included', async () => {
+    const page = await start();
+    page.store.dispatch(authAction.setIsRemembered({ isRemembered: false, user: credentials }));
+    page.store.dispatch(authAction.setLogin([{ userid: 'U1001' }]));
+    await page.persistor.flush();
+    expect(await rawStorage()).not.toContain('"demo');
+    await AsyncStorage.clear();
+    page.store.dispatch(authAction.logout());
+    await page.persistor.flush();
+    expect(await rawStorage()).not.toContain('demo');
+    expect(await rawStorage()).not.toContain('U1001');
   });
 
   it('keeps only the user name and the flag where there is no secure storage (a browser)', async () => {

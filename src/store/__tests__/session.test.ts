@@ -1,35 +1,11 @@
-import { mayActFor, memberIdOf, storedMemberNow, type StoredMember } from '../session';
+import type { StoredMember } from '../../utils/memberRecord';
+import { mayActFor } from '../session';
 
 const A = [{ userid: 'A' }];
 const B = [{ userid: 'B' }];
 const signedIn = (userInfo: unknown) => ({ isAuthenticated: true, userInfo });
 const stored = (record: unknown[] | null): StoredMember => ({ known: true, record });
 const unknown: StoredMember = { known: false };
-
-describe('memberIdOf', () => {
-  it.each([
-    [A, 'A'],
-    [[{ userid: 7 }], 7],
-    [[{ userid: '' }], undefined],
-    [[], undefined],
-    [null, undefined],
-    [{ userid: 'A' }, undefined],
-  ])('%j names %p', (record, id) => {
-    expect(memberIdOf(record)).toBe(id);
-  });
-});
-
-describe('storedMemberNow', () => {
-  it.each<[string | null | undefined, StoredMember]>([
-    [undefined, unknown],
-    [null, stored(null)],
-    [JSON.stringify(A), stored(A)],
-    ['not json', stored(null)],
-    [JSON.stringify([{ name: 'no id' }]), stored(null)],
-  ])('storage text %p reads as %j', (text, expected) => {
-    expect(storedMemberNow(() => text)).toEqual(expected);
-  });
-});
 
 describe('mayActFor', () => {
   it.each<[string, unknown, Parameters<typeof mayActFor>[1], StoredMember, boolean]>([

@@ -9,6 +9,7 @@ import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import type { AuthState } from '../../../store/authReducer';
 import type { StoreBundle } from '../../../store/store';
 import { localStorageKey } from '../../../utils/storage';
+import { dropLoginDraft } from '../loginDraft';
 
 type View = Awaited<ReturnType<typeof renderApp>>;
 
@@ -296,6 +297,8 @@ describe('remember me', () => {
     await screen.findByText('Invalid user name or password');
     await first.persistor.flush();
     await first.unmount();
+    // A restart is a new page: nothing it held in memory, the form it drew included, is there.
+    dropLoginDraft();
 
     await startSignedOut(makeTestStore());
     expect(rememberBox()).not.toBeChecked();

@@ -1,4 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
 import { renderApp } from '../../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { navigationRef } from '../../../common/navigationRef';
@@ -132,6 +134,24 @@ describe('registration screen', () => {
     await view.user.press(screen.getByRole('radio', { name: 'Malaysia' }));
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('Malaysia')).toBeOnTheScreen();
+  });
+
+  it('puts the keyboard away as the list opens, and closes the list without a choice on a second press', async () => {
+    const view = await openRegister();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      await view.user.press(screen.getByRole('button', { name: 'Country' }));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: 'Country' }).props.accessibilityState).toMatchObject({
+        expanded: true,
+      });
+      await view.user.press(screen.getByRole('button', { name: 'Country' }));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('radio')).toBeNull();
+      expect(screen.getByText('Select Country')).toBeOnTheScreen();
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   it('marks the chosen country as the checked one when the list opens again', async () => {

@@ -503,7 +503,7 @@ describe('merchant locator with the categories as a record', () => {
 });
 
 describe('position time-out', () => {
-  useTestSandbox();
+  const sandbox = useTestSandbox();
 
   afterEach(() => {
     jest.useRealTimers();
@@ -526,5 +526,24 @@ describe('position time-out', () => {
     expect(debug.mock.calls[0].join(' ')).toContain('E_TIMEOUT');
     expect(fixCalls()).toHaveLength(1);
     expect(locationMock.calls.map((call) => call.fn)).not.toContain('enableNetworkProviderAsync');
+  });
+
+  it('gives up on an unanswered permission prompt after 15 s as on a fix, the categories shown', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(Location, 'requestForegroundPermissionsAsync').mockReturnValue(new Promise(() => undefined));
+    await renderMerchantTab();
+    await settle();
+    await act(() => jest.advanceTimersByTime(14999));
+    await settle();
+    expect(debug).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug.mock.calls[0].join(' ')).toContain('E_TIMEOUT The position request timed out');
+    expect(fixCalls()).toHaveLength(0);
+    expect(requestsTo(sandbox.current, NEARBY)).toHaveLength(0);
+    expect(screen.queryByTestId('errorToast')).toBeNull();
+    await waitForGrid();
   });
 });

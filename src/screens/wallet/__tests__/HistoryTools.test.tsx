@@ -136,7 +136,7 @@ describe('searching, filtering, summing and exporting a history', () => {
     expect(options).toMatchObject({ mimeType: 'text/csv' });
     expect(fileShareMock.files.get(uri)).toBe(
       [
-        'date,time,type,currency,amount,description',
+        '\ufeffdate,time,type,currency,amount,description',
         '2025-03-18,12:00:00,credit,SGD,"1,000.50",Top-up',
         '2025-03-17,08:00:00,credit,SGD,abc,Broken',
         "2025-02-01,09:00:00,credit,SGD,7.25,'=cmd|calc",

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { locationMock, type Position } from '../../../../jest/nativeMocks';
@@ -6,7 +7,15 @@ import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { DashboardBottomNavigator } from '../../../app/DashboardBottomNavigator';
 import { navigationRef } from '../../../common/navigationRef';
 import { NEARBY } from '../../merchants/__tests__/merchantTestKit';
-import { MERCHANT_INFO, openPayment, PAYMENT, renderSignedIn, requestsTo } from './walletTestKit';
+import {
+  merchantCode,
+  MERCHANT_INFO,
+  openPayment,
+  PAYMENT,
+  renderSignedIn,
+  requestsTo,
+  showCode,
+} from './walletTestKit';
 
 type User = Awaited<ReturnType<typeof renderSignedIn>>['user'];
 
@@ -70,6 +79,41 @@ describe('payment screen', () => {
     expect(screen.getByText('Payment')).toBeOnTheScreen();
     expect(requestsTo(sandbox.current, MERCHANT_INFO)).toHaveLength(1);
   });
+
+  it.each([
+    ['opened from the wallet card', 1],
+    ['opened by a link, which loads the wallet itself', 2],
+  ])(
+    'a wallet without a currency (%s) shows the form with its own line and sends nothing',
+    async (_how, loads) => {
+      const bare = [{ status: 1, data: [{ icon: '', wallet: 'SC-wallet', balance: '12.00' }] }];
+      sandbox.current.faults.next('/api/balance-all', { kind: 'json', body: bare }, loads);
+      const { user } = await renderSignedIn();
+      expect(await screen.findByText('SC-wallet')).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+      if (loads === 1) {
+        await user.press(screen.getByRole('button', { name: 'SCAN TO PAY' }));
+        await screen.findByRole('button', { name: 'Close' });
+        await showCode(merchantCode('M1001'));
+        await screen.findByText('(M1001)');
+      } else {
+        await act(async () =>
+          navigationRef.dispatch(
+            CommonActions.navigate({ name: 'PAYMENT', params: { merchantID: 'M1001' } }),
+          ),
+        );
+        await screen.findByText('(M1001)');
+      }
+      expect(await screen.findByText('This wallet cannot pay now')).toBeOnTheScreen();
+      expect(screen.queryByText('The data could not be loaded')).toBeNull();
+      expect(screen.getByText('Make Your Payment')).toBeOnTheScreen();
+      await pay(user, '1.00');
+      await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+      expect(sentPayments()).toEqual([]);
+      expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
+      expect(requestsTo(sandbox.current, '/api/balance-all')).toHaveLength(loads);
+    },
+  );
 
   it('pays the typed amount, as a text, from the SC-wallet and shows the success body', async () => {
     const { user } = await renderSignedIn();

@@ -50,7 +50,9 @@ describe('payment receipt', () => {
   });
 
   it('opens the share sheet with the receipt as text', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const { user } = await renderSignedIn();
     await openPayment(user, 'M1001');
     await screen.findByText('Harbourfront Kopi Pte Ltd');
@@ -79,7 +81,8 @@ describe('payment receipt', () => {
     await openPayment(user, 'M1001');
     await pay(user, '5000');
     expect(await screen.findByText('Payment Declined')).toBeOnTheScreen();
-    expect(screen.getByText('Not paid')).toBeOnTheScreen();
+    // The card draws just after the outcome it sits under.
+    expect(await screen.findByText('Not paid')).toBeOnTheScreen();
     expect(receiptRows()['Transaction ID']).toBe(sentIds()[0]);
     expect(screen.queryByText('Receipt')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Share receipt' })).toBeNull();

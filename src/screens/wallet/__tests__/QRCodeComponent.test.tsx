@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { cameraMock } from '../../../../jest/nativeMocks';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { navigationRef } from '../../../common/navigationRef';
-import type { ScanPayParamList } from '../../../app/routes';
+import type { ScanPayParamList } from '../../../common/routes';
 import { PaymentComponent } from '../PaymentComponent';
 import { QRCodeComponent } from '../QRCodeComponent';
 import {
@@ -42,6 +43,31 @@ describe('QR scanning', () => {
       barcodeScannerSettings: { barcodeTypes: ['qr'] },
     });
     expect(screen.queryByText(REFUSED)).toBeNull();
+  });
+
+  it('lets the camera go while the payment screen is on top, and starts it again back on the scanner', async () => {
+    const { user } = await renderSignedIn();
+    await openPayment(user, 'M1001');
+    expect(screen.queryByTestId('camera-view', { includeHiddenElements: true })).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Close' });
+    expect(screen.getByTestId('camera-view')).toBeOnTheScreen();
+  });
+
+  it('lets the camera go while the app is in the background, and starts it again in the foreground', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { user } = await renderSignedIn();
+    await openScanner(user);
+    expect(listeners.length).toBeGreaterThan(0);
+    await act(async () => listeners.forEach((listener) => listener('background')));
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(screen.getByTestId('camera-view')).toBeOnTheScreen();
   });
 
   it('opens one payment screen for a code held in view', async () => {

@@ -1,4 +1,4 @@
-import { csvField, csvFileName, transactionsCsv } from '../csvExport';
+import { CELL_LIMIT, csvField, csvFileName, CUT_MARK, transactionsCsv } from '../csvExport';
 
 describe('csvField', () => {
   it.each<[string, boolean, string]>([
@@ -15,6 +15,14 @@ describe('csvField', () => {
     ['\tcmd', false, "'\tcmd"],
     ['=1,2', false, '"\'=1,2"'],
     ['a=b', false, 'a=b'],
+    // Blanks in front do not hide a formula from a spreadsheet that skips them.
+    [' =1+1', false, "' =1+1"],
+    ['   +61 2', false, "'   +61 2"],
+    ['\u00a0@home', false, "'\u00a0@home"],
+    [' -rebate', false, "' -rebate"],
+    [' =1,2', false, '"\' =1,2"'],
+    ['  plain', false, '  plain'],
+    ['a =b', false, 'a =b'],
     ['-5.00', true, '-5.00'],
     ['+2.50', true, '+2.50'],
     ['1,000.50', true, '"1,000.50"'],
@@ -23,7 +31,43 @@ describe('csvField', () => {
   });
 });
 
+describe('a cell longer than a spreadsheet holds', () => {
+  const kept = CELL_LIMIT - CUT_MARK.length;
+  it.each<[string, string, string]>([
+    ['one over the limit', 'a'.repeat(CELL_LIMIT + 1), `${'a'.repeat(kept)}${CUT_MARK}`],
+    ['100,000 characters', 'b'.repeat(100_000), `${'b'.repeat(kept)}${CUT_MARK}`],
+    // A pair of UTF-16 halves is one character: the cut never leaves half of it.
+    [
+      'an emoji across the cut',
+      `${'c'.repeat(kept - 1)}\u{1F600}${'c'.repeat(10)}`,
+      `${'c'.repeat(kept - 1)}${CUT_MARK}`,
+    ],
+    [
+      'a formula, with its apostrophe counted',
+      `=${'e'.repeat(CELL_LIMIT)}`,
+      `'=${'e'.repeat(kept - 2)}${CUT_MARK}`,
+    ],
+    ['exactly at the limit', 'd'.repeat(CELL_LIMIT), 'd'.repeat(CELL_LIMIT)],
+  ])('%s holds at most the limit', (_, value, expected) => {
+    const field = csvField(value);
+    expect(field).toBe(expected);
+    expect(field.length).toBeLessThanOrEqual(CELL_LIMIT);
+  });
+
+  it('counts the cell before its quotes are doubled', () => {
+    const field = csvField(`"${'f'.repeat(CELL_LIMIT)}`);
+    expect(field).toBe(`"""${'f'.repeat(kept - 1)}${CUT_MARK}"`);
+  });
+});
+
 describe('transactionsCsv', () => {
+  it('starts the file with the UTF-8 byte-order mark, so a spreadsheet reads names as written', () => {
+    const csv = transactionsCsv([{ description: 'Caf\u00e9 \u05e9\u05dc\u05d5\u05dd' }]);
+    expect([...Buffer.from(csv, 'utf8').subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(csv.slice(1).startsWith('date,time,')).toBe(true);
+    expect(csv.indexOf('\ufeff', 1)).toBe(-1);
+  });
+
   it('writes the header and one line per record, as the cards show them', () => {
     const csv = transactionsCsv([
       {
@@ -39,7 +83,7 @@ describe('transactionsCsv', () => {
     ]);
     expect(csv).toBe(
       [
-        'date,time,type,currency,amount,description',
+        '\ufeffdate,time,type,currency,amount,description',
         '2025-03-07,10:15:00,debit,SGD,12.50,"Kopi, Corner"',
         '2025-03-08,,debit,SGD,-3,"\'=HYPERLINK(""x"")"',
         "2025-03-09,08:00:00,credit,SGD,'-abc,ok",

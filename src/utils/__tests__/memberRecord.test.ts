@@ -1,4 +1,8 @@
-import { memberRecordOf } from '../memberRecord';
+import { memberIdOf, memberRecordOf, storedMemberNow, type StoredMember } from '../memberRecord';
+
+const A = [{ userid: 'A' }];
+const stored = (record: unknown[] | null): StoredMember => ({ known: true, record });
+const unknown: StoredMember = { known: false };
 
 describe('memberRecordOf', () => {
   it.each<[string, unknown, boolean]>([
@@ -17,5 +21,30 @@ describe('memberRecordOf', () => {
     ['a userid that is a record', [{ userid: { id: 1 } }], false],
   ])('%s', (_name, value, names) => {
     expect(memberRecordOf(value)).toBe(names ? value : null);
+  });
+});
+
+describe('memberIdOf', () => {
+  it.each([
+    [A, 'A'],
+    [[{ userid: 7 }], 7],
+    [[{ userid: '' }], undefined],
+    [[], undefined],
+    [null, undefined],
+    [{ userid: 'A' }, undefined],
+  ])('%j names %p', (record, id) => {
+    expect(memberIdOf(record)).toBe(id);
+  });
+});
+
+describe('storedMemberNow', () => {
+  it.each<[string | null | undefined, StoredMember]>([
+    [undefined, unknown],
+    [null, stored(null)],
+    [JSON.stringify(A), stored(A)],
+    ['not json', stored(null)],
+    [JSON.stringify([{ name: 'no id' }]), stored(null)],
+  ])('storage text %p reads as %j', (text, expected) => {
+    expect(storedMemberNow(() => text)).toEqual(expected);
   });
 });

@@ -1,0 +1,110 @@
+/**
+ * Who is signed in, as every tab of the browser sees it at the same moment. A page's copy of
+ * localStorage can lag another tab's write by milliseconds, so a payment checked against it alone may
+ * still leave after another tab's sign-out has finished. IndexedDB is one store for all tabs, and a Web
+ * Lock orders the steps: a sign-out holds the lock exclusively while it records "nobody" and erases the
+ * storage; a payment takes it shared, reads the record and hands its request over before letting go.
+ * So a payment checked after a sign-out has finished reads "nobody" and is not sent. The lock is held
+ * only for those steps and the database is closed after each, so an idle page keeps nothing open and
+ * stays eligible for the back/forward cache.
+ */
+
+export type Checked<T> = { sent: false } | { sent: true; answer: Promise<T> };
+
+const DATABASE = 'velmora-session';
+const STORE = 'session';
+const MEMBER_KEY = 'member';
+const LOCK = 'velmora-session';
+
+/** The record: the `userid` signed in now, or null after a sign-out; absent before either was recorded. */
+type Recorded = { known: false } | { known: true; member: unknown };
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('session record blocked'));
+  });
+}
+
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest | undefined,
+): Promise<T | undefined> {
+  const database = await openDatabase();
+  try {
+    return await new Promise<T | undefined>((resolve, reject) => {
+      const transaction = database.transaction(STORE, mode);
+      const request = work(transaction.objectStore(STORE));
+      transaction.oncomplete = () => resolve(request?.result as T | undefined);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  } finally {
+    database.close();
+  }
+}
+
+async function readRecorded(): Promise<Recorded> {
+  try {
+    const value = await withStore<{ member: unknown }>('readonly', (store) => store.get(MEMBER_KEY));
+    return value && typeof value === 'object' && 'member' in value
+      ? { known: true, member: value.member }
+      : { known: false };
+  } catch {
+    return { known: false };
+  }
+}
+
+async function record(member: unknown): Promise<void> {
+  try {
+    await withStore('readwrite', (store) => store.put({ member }, MEMBER_KEY));
+  } catch {
+    // No shared record (storage refused): the pages' own stored-member check still holds.
+  }
+}
+
+function underLock<T>(mode: LockMode, work: () => Promise<T>): Promise<T> {
+  const manager = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!manager) return work();
+  return manager.request(LOCK, { mode }, work) as Promise<T>;
+}
+
+const available = () => typeof indexedDB !== 'undefined';
+
+/** At a sign-in, before the member record is stored: from now on payments may leave for this member. */
+export async function recordSignedInMember(member: unknown): Promise<void> {
+  if (!available()) return;
+  await underLock('exclusive', () => record(member));
+}
+
+/** A sign-out for every tab: no payment is checked while nobody is recorded and `erase` runs. */
+export function signOutEverywhere<T>(erase: () => Promise<T>): Promise<T> {
+  if (!available()) return erase();
+  return underLock('exclusive', async () => {
+    await record(null);
+    return erase();
+  });
+}
+
+/**
+ * Sends only while `member` is the one recorded for every tab. The request is handed over (the client
+ * sends synchronously) before the lock is let go, so a sign-out that takes the lock after this check
+ * finds the request already gone, and one that held it before is read here.
+ */
+export async function sendIfStillSignedIn<T>(member: unknown, send: () => Promise<T>): Promise<Checked<T>> {
+  if (!available()) return { sent: true, answer: send() };
+  return underLock('shared', async (): Promise<Checked<T>> => {
+    const recorded = await readRecorded();
+    // Nothing recorded yet (a member signed in before this record existed): the stored-member check decides.
+    if (recorded.known && recorded.member !== member) return { sent: false };
+    const answer = send();
+    // Its outcome is read by the caller once the lock is let go.
+    answer.catch(() => undefined);
+    return { sent: true, answer };
+  });
+}

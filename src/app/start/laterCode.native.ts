@@ -12,7 +12,8 @@ export function laterCode(): LaterCode | undefined {
   return later;
 }
 
-export function subscribeToLaterCode(): () => void {
+// Nothing ever arrives later, so the listener is never called.
+export function subscribeToLaterCode(_listener: () => void): () => void {
   return () => undefined;
 }
 

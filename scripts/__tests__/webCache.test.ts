@@ -224,6 +224,7 @@ describe('naming the files of a build by their bytes', () => {
   const md5 = (text: string) => createHash('md5').update(text).digest('hex');
   const named = (stem: string, text: string, ext = '.js') => `${stem}-${md5(text)}${ext}`;
   const STALE = '0123456789abcdef0123456789abcdef';
+  const PICTURES = 'assets/src/assets/images';
 
   function build(files: Record<string, string>): string {
     const dist = mkdtempSync(join(tmpdir(), 'velmora-names-'));
@@ -327,10 +328,13 @@ describe('naming the files of a build by their bytes', () => {
     const entry = `${JS}/index-${STALE.replace('0', 'e')}.js`;
     const common = `${JS}/__common-${STALE.replace('0', 'c')}.js`;
     const dist = build({
-      'index.html': `<html><head></head><body><script src="/${common}" defer></script>\n<script src="/${entry}" defer></script></body></html>`,
+      'index.html': `<html><head></head><body><div id="root"></div><script src="/${common}" defer></script>\n<script src="/${entry}" defer></script></body></html>`,
       [entry]: `import("/${later}")`,
       [later]: 'later',
       [common]: 'shared',
+      // Pictures the page's start hints name: under stale names, so they are renamed before the page names them.
+      [`${PICTURES}/splash_screen.${STALE}.webp`]: 'splash',
+      [`${PICTURES}/heade_banner.${STALE}.webp`]: 'banner',
       ...Object.fromEntries(fonts.map((font, i) => [font, firstScreenFaces[i]])),
     });
     try {
@@ -343,6 +347,10 @@ describe('naming the files of a build by their bytes', () => {
       ]);
       const page = read(dist, 'index.html');
       expect(page).toContain(`l.href="/${JS}/${laterName}"`);
+      expect(page).toContain(`<img src="/${PICTURES}/splash_screen.${md5('splash')}.webp"`);
+      expect(page).toContain(
+        `<link rel="preload" href="/${PICTURES}/heade_banner.${md5('banner')}.webp" as="image">`,
+      );
       expect(page).not.toContain(STALE);
       expect(read(dist, 'sw.js')).not.toContain(STALE);
     } finally {

@@ -276,6 +276,22 @@ export class BenchRun {
     await bounded(drawn, this.options.timeout);
   }
 
+  /** The page's first contentful paint, on the timeline of its marks; null when none came in time. */
+  async firstContentfulPaint(): Promise<number | null> {
+    const paint = this.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (!entry) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    return bounded(paint, this.options.timeout).catch(() => null);
+  }
+
   async elementCount(): Promise<number> {
     return this.page.evaluate(() => document.getElementsByTagName('*').length);
   }

@@ -159,8 +159,9 @@ const FIRST_LOAD_JS_KB = 160;
 
 /** The start-up targets, which differ by network where the network dominates. */
 const LIMITS = {
-  login: { loopback: 2.2, mobile: 1.6 },
-  wallet: { loopback: 4, mobile: 2.9 },
+  login: { loopback: 2.2, mobile: 1.5 },
+  wallet: { loopback: 2.5, mobile: 2.2 },
+  firstPaint: { loopback: 1.2, mobile: 1.2 },
   repeat: { loopback: 1.2, mobile: 1.0 },
 } as const;
 
@@ -196,6 +197,8 @@ export async function measureStartup(bench: Bench, profile: Profile): Promise<Gr
   const errors: string[] = [];
   const login: Samples = [];
   const signedInStart: Samples = [];
+  const signedInPaint: Samples = [];
+  const floorPaint: Samples = [];
   const floor: Samples = [];
   const appBytes = byteSamples();
   const floorBytes = byteSamples();
@@ -208,6 +211,7 @@ export async function measureStartup(bench: Bench, profile: Profile): Promise<Gr
     await run.start();
     const at = await run.waitFor('first-text');
     floor.push(at);
+    floorPaint.push(at === null ? null : await run.firstContentfulPaint());
     pushBytes(floorBytes, at === null ? null : await run.transferredBy(at));
     await finish(run, errors);
   };
@@ -230,6 +234,7 @@ export async function measureStartup(bench: Bench, profile: Profile): Promise<Gr
       await member.start();
       const cards = await member.waitFor('wallet-cards');
       signedInStart.push(cards);
+      signedInPaint.push(cards === null ? null : await member.firstContentfulPaint());
       pushBytes(walletBytes, cards === null ? null : await member.transferredBy(cards));
       // Without the mark every later run would only wait out the time-out.
       if (cards === null && index === 0) signedInMissing = true;
@@ -271,6 +276,15 @@ export async function measureStartup(bench: Bench, profile: Profile): Promise<Gr
         value: signedInStart,
         floor,
         notes: signedInMissing ? ['mark wallet-cards never came on the first run: not measured'] : [],
+      }),
+      ratioRow({
+        id: '2p',
+        profile: profile.name,
+        measure: "Signed-in cold start: first contentful paint vs the baseline's",
+        unit: 'ms',
+        limit: LIMITS.firstPaint[profile.name],
+        value: signedInPaint,
+        floor: floorPaint,
       }),
       ratioRow({
         id: '2b',
@@ -617,7 +631,8 @@ export async function measurePayment(bench: Bench, profile: Profile): Promise<Gr
   const { options } = bench;
   const runs = runsFor(options, profile);
   // The request and its CORS preflight each cost a round trip on a slow network, and no less.
-  const limit = 50 + 2 * (profile.network?.latency ?? 0);
+  // Loopback: 100 ms; a network adds two round trips (the request and its preflight) to 50 ms.
+  const limit = profile.network ? 50 + 2 * profile.network.latency : 100;
   const errors: string[] = [];
   const appMs: Samples = [];
   const totalMs: number[] = [];

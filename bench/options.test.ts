@@ -21,6 +21,7 @@ describe('parseOptions', () => {
     [['--profiles=mobile,loopback'], { profiles: ['loopback', 'mobile'] }],
     [['--mobile-runs', '3', '--runs', '9'], { mobileRuns: 3, runs: 9 }],
     [['--only', 'repeat'], { only: ['repeat'] }],
+    [['--only=lighthouse', '--lighthouse-runs', '5'], { only: ['lighthouse'], lighthouseRuns: 5 }],
   ];
   for (const [argv, expected] of cases) {
     it(`reads ${argv.join(' ')}`, () => {

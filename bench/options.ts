@@ -1,5 +1,14 @@
 // In the table's order: the repeat visit's row comes last, after the rows that were there before it.
-export const GROUPS = ['startup', 'history', 'search', 'pins', 'payment', 'heap', 'repeat'] as const;
+export const GROUPS = [
+  'startup',
+  'history',
+  'search',
+  'pins',
+  'payment',
+  'heap',
+  'repeat',
+  'lighthouse',
+] as const;
 export type Group = (typeof GROUPS)[number];
 /** The groups measured under every chosen profile; the others measure code, not the network. */
 export const NETWORK_GROUPS: readonly Group[] = ['startup', 'repeat', 'payment'];
@@ -38,6 +47,8 @@ export type Options = {
   heapRounds: number;
   /** Runs of the heap measure; as many as `runs` unless given. */
   heapRuns: number;
+  /** Lighthouse audits of each page (its median is the row). */
+  lighthouseRuns: number;
 };
 
 export const DEFAULT_OPTIONS: Options = {
@@ -49,9 +60,10 @@ export const DEFAULT_OPTIONS: Options = {
   timeout: 20000,
   heapRounds: 10,
   heapRuns: 7,
+  lighthouseRuns: 3,
 };
 
-export const USAGE = `npm run bench -- [--runs N] [--mobile-runs N] [--only ${GROUPS.join(',')}] [--profiles ${PROFILES.join(',')}] [--skip-build] [--timeout MS] [--heap-rounds N] [--heap-runs N]`;
+export const USAGE = `npm run bench -- [--runs N] [--mobile-runs N] [--only ${GROUPS.join(',')}] [--profiles ${PROFILES.join(',')}] [--skip-build] [--timeout MS] [--heap-rounds N] [--heap-runs N] [--lighthouse-runs N]`;
 
 function positive(flag: string, text: string | undefined): number {
   const value = Number(text);
@@ -115,6 +127,9 @@ export function parseOptions(argv: readonly string[]): Options {
       case '--heap-runs':
         options.heapRuns = positive(flag, value());
         heapRunsGiven = true;
+        break;
+      case '--lighthouse-runs':
+        options.lighthouseRuns = positive(flag, value());
         break;
       default:
         throw new Error(`Unknown option "${argv[i]}"\n${USAGE}`);

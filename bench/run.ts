@@ -9,6 +9,7 @@ import { merchantQrText, startSandbox } from '../sandbox/src/server';
 import { APP_DIST, BASELINE_DIST, baselineBuilt, buildBoth, lastBuildPort, ROOT } from './build';
 import { CPU_SLOWDOWN, launchBrowser } from './browserRun';
 import { writeQrVideo } from './fakeCamera';
+import { measureLighthouse } from './lighthouse';
 import {
   measureHeap,
   measureHistory,
@@ -41,6 +42,7 @@ const MEASURES: Record<Group, (bench: Bench, profile: Profile) => Promise<GroupR
   pins: measurePins,
   payment: measurePayment,
   heap: measureHeap,
+  lighthouse: measureLighthouse,
 };
 
 /** The merchant whose QR code the fake camera shows. */
@@ -98,10 +100,11 @@ async function main(): Promise<void> {
       log,
     };
     for (const group of options.only) {
-      // History, search, pins and heap measure the app's own code, so they run on loopback alone.
+      // History, search, pins and heap measure the app's own code, so they run on loopback alone;
+      // Lighthouse throttles its own way, once.
       const profiles = NETWORK_GROUPS.includes(group) ? options.profiles : (['loopback'] as const);
       for (const name of profiles) {
-        log(`${group} (${name}):`);
+        log(group === 'lighthouse' ? 'lighthouse (its mobile defaults):' : `${group} (${name}):`);
         const started = performance.now();
         const result = await MEASURES[group](bench, PROFILE_SETTINGS[name]);
         log(`  ${group} (${name}) took ${((performance.now() - started) / 1000).toFixed(0)} s`);
@@ -111,7 +114,8 @@ async function main(): Promise<void> {
       }
     }
     // Loopback rows first, then each slower profile's, each in the groups' order.
-    rows.sort((a, b) => PROFILES.indexOf(a.profile) - PROFILES.indexOf(b.profile));
+    const order = [...PROFILES, 'lighthouse'];
+    rows.sort((a, b) => order.indexOf(a.profile) - order.indexOf(b.profile));
   } finally {
     await browser.close().catch(() => undefined);
     timer.close();

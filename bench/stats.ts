@@ -50,24 +50,26 @@ export function isCode(url: string, contentType = ''): boolean {
 export type Row = {
   id: string;
   measure: string;
-  /** The network the row was measured on. */
-  profile: ProfileName;
+  /** The network the row was measured on, or the Lighthouse audit (its own throttling). */
+  profile: ProfileName | 'lighthouse';
   /** The app's median (or the large data set's), in `unit`. */
   value?: number;
   /** The floor it is compared with: the baseline, or the small data set. */
   floor?: number;
   /** What the verdict is taken on: a ratio, or the value itself for absolute rows. */
   result?: number;
-  unit: 'ms' | 'KB' | 'MB' | 'elements';
+  unit: 'ms' | 'KB' | 'MB' | 'elements' | 'score';
   kind: 'ratio' | 'absolute';
   limit: number;
+  /** The limit is a least value (scores), not a most. */
+  atLeast?: boolean;
   verdict: Verdict;
   runs: number;
   missing: number;
   notes: string[];
 };
 
-type Named = Pick<Row, 'id' | 'measure' | 'unit' | 'limit'> & { profile?: ProfileName };
+type Named = Pick<Row, 'id' | 'measure' | 'unit' | 'limit'> & { profile?: Row['profile'] };
 
 export function ratioRow(
   fields: Named & {
@@ -142,7 +144,8 @@ export function absoluteRow(fields: Named & { value: Samples; notes?: string[] }
 
 function amount(value: number | undefined, unit: Row['unit']): string {
   if (value === undefined) return 'n/a';
-  const digits = unit === 'elements' ? 0 : unit === 'MB' ? 2 : unit === 'KB' ? 1 : 0;
+  const digits = unit === 'elements' || unit === 'score' ? 0 : unit === 'MB' ? 2 : unit === 'KB' ? 1 : 0;
+  if (unit === 'score') return value.toFixed(digits);
   return `${value.toFixed(digits)} ${unit === 'elements' ? 'el' : unit}`;
 }
 
@@ -152,6 +155,7 @@ export function formatResult(row: Row): string {
 }
 
 export function formatTarget(row: Row): string {
+  if (row.atLeast) return `≥ ${amount(row.limit, row.unit)}`;
   return row.kind === 'ratio' ? `≤ ${row.limit}×` : `≤ ${row.limit} ${row.unit}`;
 }
 

@@ -33,12 +33,31 @@ describe('the first screen before the rest of the app has arrived', () => {
   // The worker would answer the held file from its cache on a second page; this flow wants the network.
   const flow = useFlow({ context: { serviceWorkers: 'block' } });
 
+  it('asks for the later code at the first interaction, not while the page loads', async () => {
+    const { page } = flow;
+    let asked = 0;
+    await page.route(LATER_FILE, async (route) => {
+      asked += 1;
+      await route.continue();
+    });
+    await page.goto(flow.appUrl);
+    await button(page, 'LOGIN NOW').waitFor();
+    // Past the page's load and an idle moment, when the code used to be fetched.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+    assert.equal(asked, 0);
+    const request = page.waitForRequest(LATER_FILE);
+    await field(page, 'User Name').focus();
+    await request;
+    assert.equal(asked, 1);
+    assertNoPageErrors(flow);
+  });
+
   it('takes the login typed and pressed before the later code, and signs in with one request', async () => {
     const { page } = flow;
     const later = await holdLaterFile(page);
     await page.goto(flow.appUrl);
-    await later.wasAsked;
     await field(page, 'User Name').fill(DEMO_MEMBER.username);
+    await later.wasAsked;
     await field(page, 'Password').fill(DEMO_MEMBER.password);
     await page.getByRole('checkbox', { name: 'Remember me' }).click();
     await button(page, 'LOGIN NOW').click();
@@ -58,8 +77,8 @@ describe('the first screen before the rest of the app has arrived', () => {
     const { page } = flow;
     const later = await holdLaterFile(page);
     await page.goto(flow.appUrl);
-    await later.wasAsked;
     await field(page, 'User Name').fill('somebody');
+    await later.wasAsked;
     await field(page, 'Password').fill('half-typed');
     await page.getByRole('checkbox', { name: 'Remember me' }).click();
     await page.getByRole('link', { name: 'Forgot Password' }).click();
@@ -83,8 +102,8 @@ describe('the first screen before the rest of the app has arrived', () => {
       const { page } = flow;
       const later = await holdLaterFile(page);
       await page.goto(flow.appUrl);
-      await later.wasAsked;
       await page.getByRole('link', { name: press }).click();
+      await later.wasAsked;
       later.release();
       await page.getByText(shows).waitFor();
       assertNoPageErrors(flow);
@@ -95,7 +114,6 @@ describe('the first screen before the rest of the app has arrived', () => {
     const { page } = flow;
     const later = await holdLaterFile(page);
     await page.goto(flow.appUrl);
-    await later.wasAsked;
     await button(page, 'LOGIN NOW').click();
     // The later code is still held: the line comes from the first screen itself.
     await page.getByRole('alert').filter({ hasText: 'Please Enter Required Fields' }).waitFor();

@@ -6,6 +6,7 @@ import { appAddressPattern } from '../src/app/appAddresses';
 import { firstScreenFaces } from '../src/common/firstScreenFaces';
 import { writeWellKnown } from './appLinks';
 import { contentPolicy, policySettings, withPolicyMeta, type PolicySettings } from './contentPolicy';
+import { withStartHints } from './webStart';
 
 /** One file of the web build the service worker keeps, with the hash the browser checks it against. */
 export type CachedFile = { path: string; integrity: string };
@@ -90,7 +91,7 @@ const LATER_FILE = /^later-[0-9a-f]+\.js$/;
 const SHARED_TAG = /<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js)" defer><\/script>\n?/;
 
 /**
- * Moves the code the lazy files share out of the first load and into the later file (src/app/later.ts).
+ * Moves the code the lazy files share out of the first load and into the later file (src/app/start/later.ts).
  * The export puts every module two lazy files share into one file that the page loads at once, though
  * the first screen runs none of it: only the later file and the files loaded after it use it. Put in
  * front of the later file, it is there before any of them runs. Refused when the first script itself
@@ -193,23 +194,26 @@ const MEMBER_KEY = 'userInfo';
 
 /**
  * The page with a preload of the later file for a member whose record is stored: a signed-in start needs
- * that file first of all, and the first script can only ask for it once it has arrived and run. A tiny
- * static script (one per build, so a policy hash holds); a signed-out start fetches nothing more.
+ * that file right after the first script, which can only ask for it once it has arrived and run. A tiny
+ * static script (one per build, so a policy hash holds) after the entry's tags, at the entry's low
+ * priority: the first script is asked for first, and nothing waits on the later file to paint. A
+ * signed-out start fetches nothing more.
  */
 export function withLaterPreload(html: string, laterPath: string): string {
   const script =
     `<script>try{if(localStorage.getItem(${JSON.stringify(MEMBER_KEY)})!==null){` +
-    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=${JSON.stringify(`/${laterPath}`)};` +
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.fetchPriority="low";l.href=${JSON.stringify(`/${laterPath}`)};` +
     'document.head.appendChild(l)}}catch(e){}</script>';
   if (html.includes(script)) return html;
-  if (!html.includes('</head>')) throw new Error('The page has no </head>');
-  return html.replace('</head>', `${script}\n</head>`);
+  if (!html.includes('</body>')) throw new Error('The page has no </body>');
+  return html.replace('</body>', `${script}\n</body>`);
 }
 
 /**
- * Finishes an exported web build: the lazy files' shared code moved into the later file, every hashed file
- * named by its final bytes (what names it rewritten), the later file's preload for
- * a stored member, preloads of the first screen's fonts in its page, the page's Content-Security-Policy
+ * Finishes an exported web build: the lazy files' shared code moved into the later file, then every hashed
+ * file named by its final bytes (what names it rewritten): the steps after it change only the page, which
+ * carries no hash and names the files by their final names. Then the later file's preload for a stored
+ * member, preloads of the first screen's fonts in its page, its start hints (scripts/webStart.ts), the page's Content-Security-Policy
  * in a meta tag (from the settings the build was made with, hashing whatever inline script or style the
  * finished page has), then sw.js with the list of its files, the finished page included. Every script
  * that exports the web app runs this after it.
@@ -226,6 +230,7 @@ export function writeWorker(dist: string, settings: PolicySettings = policySetti
   );
   let html = withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(paths));
   if (later.length === 1) html = withLaterPreload(html, later[0]);
+  html = withStartHints(html, paths, settings.baseUrl);
   writeFileSync(page, withPolicyMeta(html, contentPolicy(html, settings, false)));
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));
   writeFileSync(join(dist, WORKER_FILE), workerText(list, readFileSync(WORKER_SOURCE, 'utf8')));

@@ -539,8 +539,16 @@ function render(name, source, work) {
 }
 
 // Pictures the browser build shows from a WebP of its own: a smooth gradient costs a palette PNG several
-// times the bytes, and the page fetches it while the first screen's scripts and fonts still arrive.
-const WEB_WEBP = { splash_screen: 0.8 };
+// times the bytes, and the page fetches them while the first screen's scripts and fonts still arrive.
+// A size is given where the screens draw the picture far smaller than the phone copy (the header's
+// logo is drawn at 40×40: twice that for sharp screens).
+const WEB_WEBP = {
+  splash_screen: { quality: 0.8 },
+  heade_banner: { quality: 0.8 },
+  offer_banner: { quality: 0.8 },
+  referral_banner: { quality: 0.8 },
+  logo: { quality: 0.9, width: 80, height: 80 },
+};
 
 async function writeWebCopies(names) {
   const todo = names.filter((name) => name in WEB_WEBP);
@@ -551,7 +559,7 @@ async function writeWebCopies(names) {
     const page = await browser.newPage();
     for (const name of todo) {
       const size = /width="(\d+)" height="(\d+)"/.exec(pictures[name]);
-      const [width, height] = [Number(size[1]), Number(size[2])];
+      const { quality, width = Number(size[1]), height = Number(size[2]) } = WEB_WEBP[name];
       const source = Buffer.from(pictures[name]).toString('base64');
       const dataUrl = await page.evaluate(
         async ({ source, width, height, quality }) => {
@@ -561,10 +569,10 @@ async function writeWebCopies(names) {
           const canvas = document.createElement('canvas');
           canvas.width = width;
           canvas.height = height;
-          canvas.getContext('2d').drawImage(picture, 0, 0, width, height, 0, 0, width, height);
+          canvas.getContext('2d').drawImage(picture, 0, 0, width, height);
           return canvas.toDataURL('image/webp', quality);
         },
-        { source, width, height, quality: WEB_WEBP[name] },
+        { source, width, height, quality },
       );
       if (!dataUrl.startsWith('data:image/webp;')) throw new Error(`${name}: chromium wrote no WebP`);
       writeFileSync(join(OUT_DIR, `${name}.webp`), Buffer.from(dataUrl.split(',')[1], 'base64'));

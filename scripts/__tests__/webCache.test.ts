@@ -79,11 +79,18 @@ describe('the list of files the service worker keeps', () => {
       mkdirSync(join(dist, FONTS), { recursive: true });
       const fonts = firstScreenFaces.map((face) => `${FONTS}/${face}.0a1b.woff2`);
       for (const font of fonts) writeFileSync(join(dist, font), font);
-      writeFileSync(join(dist, 'index.html'), PAGE);
+      mkdirSync(join(dist, SPLASH, '..'), { recursive: true });
+      writeFileSync(join(dist, SPLASH), 'splash');
+      writeFileSync(join(dist, BANNER), 'banner');
+      writeFileSync(join(dist, 'index.html'), PAGE.replace('<body>', '<body><div id="root"></div>'));
       writeFileSync(join(dist, '_expo', 'app.js'), 'app');
       writeFileSync(join(dist, 'sw.js'), 'an older worker');
       const first = writeWorker(dist, { baseUrl: 'https://api.velmora.example', tileUrl: '' });
-      expect(first.files.map((f) => f.path)).toEqual(['_expo/app.js', ...fonts.sort(), 'index.html']);
+      expect(first.files.map((f) => f.path)).toEqual([
+        '_expo/app.js',
+        ...[...fonts, BANNER, SPLASH].sort(),
+        'index.html',
+      ]);
       const text = readFileSync(join(dist, 'sw.js'), 'utf8');
       const worker = readFileSync(join(__dirname, '..', '..', 'web', 'sw.js'), 'utf8');
       expect(text).toBe(workerText(first, worker));
@@ -100,6 +107,8 @@ describe('the list of files the service worker keeps', () => {
       // The worker checks the page against its hash: the list holds the page with its preloads and policy.
       const page = readFileSync(join(dist, 'index.html'));
       expect(page.toString()).toContain(`href="/${fonts[0]}"`);
+      // The painted splash is hashed by the policy with the rest of the page's styles.
+      expect(page.toString()).toContain(`<img src="/${SPLASH}"`);
       expect(page.toString()).toMatch(
         /<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' https:\/\/api\.velmora\.example;/,
       );
@@ -115,6 +124,8 @@ describe('the list of files the service worker keeps', () => {
 });
 
 const FONTS = 'assets/src/assets/fonts/web';
+const SPLASH = 'assets/src/assets/images/splash_screen.9c8d.webp';
+const BANNER = 'assets/src/assets/images/heade_banner.5e6f.webp';
 const PAGE = '<html><head><title>Velmora</title></head><body></body></html>';
 
 describe('preloading the first screen fonts', () => {
@@ -199,6 +210,13 @@ describe('the later file of the web build', () => {
     expect(html).toContain(`l.href="/${JS}/later-4c.js"`);
     expect(withLaterPreload(html, `${JS}/later-4c.js`)).toBe(html);
   });
+
+  it('asks for the later file after the entry, at its low priority', () => {
+    const entry = `<script src="/${JS}/index-3b.js" defer></script>`;
+    const html = withLaterPreload(`<html><head></head><body>${entry}</body></html>`, `${JS}/later-4c.js`);
+    expect(html.indexOf('l.href=')).toBeGreaterThan(html.indexOf(entry));
+    expect(html).toContain('l.fetchPriority="low"');
+  });
 });
 
 describe('naming the files of a build by their bytes', () => {
@@ -206,6 +224,7 @@ describe('naming the files of a build by their bytes', () => {
   const md5 = (text: string) => createHash('md5').update(text).digest('hex');
   const named = (stem: string, text: string, ext = '.js') => `${stem}-${md5(text)}${ext}`;
   const STALE = '0123456789abcdef0123456789abcdef';
+  const PICTURES = 'assets/src/assets/images';
 
   function build(files: Record<string, string>): string {
     const dist = mkdtempSync(join(tmpdir(), 'velmora-names-'));
@@ -309,10 +328,13 @@ describe('naming the files of a build by their bytes', () => {
     const entry = `${JS}/index-${STALE.replace('0', 'e')}.js`;
     const common = `${JS}/__common-${STALE.replace('0', 'c')}.js`;
     const dist = build({
-      'index.html': `<html><head></head><body><script src="/${common}" defer></script>\n<script src="/${entry}" defer></script></body></html>`,
+      'index.html': `<html><head></head><body><div id="root"></div><script src="/${common}" defer></script>\n<script src="/${entry}" defer></script></body></html>`,
       [entry]: `import("/${later}")`,
       [later]: 'later',
       [common]: 'shared',
+      // Pictures the page's start hints name: under stale names, so they are renamed before the page names them.
+      [`${PICTURES}/splash_screen.${STALE}.webp`]: 'splash',
+      [`${PICTURES}/heade_banner.${STALE}.webp`]: 'banner',
       ...Object.fromEntries(fonts.map((font, i) => [font, firstScreenFaces[i]])),
     });
     try {
@@ -325,6 +347,10 @@ describe('naming the files of a build by their bytes', () => {
       ]);
       const page = read(dist, 'index.html');
       expect(page).toContain(`l.href="/${JS}/${laterName}"`);
+      expect(page).toContain(`<img src="/${PICTURES}/splash_screen.${md5('splash')}.webp"`);
+      expect(page).toContain(
+        `<link rel="preload" href="/${PICTURES}/heade_banner.${md5('banner')}.webp" as="image">`,
+      );
       expect(page).not.toContain(STALE);
       expect(read(dist, 'sw.js')).not.toContain(STALE);
     } finally {

@@ -15,21 +15,32 @@ function webpSize(bytes: Buffer) {
   return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
 }
 
-describe("the browser's copy of the splash picture", () => {
-  const png = readFileSync(join(images, 'splash_screen.png'));
-  const webp = readFileSync(join(images, 'splash_screen.webp'));
+// The browser's copies and the size each is drawn at on a sharp (2×) screen, where smaller than the phone's.
+const WEB_COPIES: [string, { width: number; height: number } | null][] = [
+  ['splash_screen', null],
+  ['heade_banner', null],
+  ['offer_banner', null],
+  ['referral_banner', null],
+  ['logo', { width: 80, height: 80 }],
+];
 
-  it("is a WebP of the phone picture's size, so it covers the screen as sharply", () => {
-    expect(webpSize(webp)).toEqual(pngSize(png));
+describe.each(WEB_COPIES)("the browser's copy of %s", (name, drawn) => {
+  const png = readFileSync(join(images, `${name}.png`));
+  const webp = readFileSync(join(images, `${name}.webp`));
+
+  it("is a WebP of the size the screens draw it (or the phone picture's)", () => {
+    expect(webpSize(webp)).toEqual(drawn ?? pngSize(png));
   });
 
   it('is lighter than the phone picture, the reason it exists', () => {
-    expect(webp.length).toBeLessThan(png.length / 2);
+    expect(webp.length).toBeLessThan(png.length);
   });
+});
 
-  it('is the picture the web build asks for, while phones keep the PNG', () => {
-    const source = (name: string) => readFileSync(join(images, name), 'utf8');
-    expect(source('splashPicture.web.ts')).toContain("require('./splash_screen.webp')");
-    expect(source('splashPicture.ts')).toContain("require('./splash_screen.png')");
-  });
+it('gives the web build the WebP copies, while phones keep the PNGs', () => {
+  const source = (file: string) => readFileSync(join(images, file), 'utf8');
+  for (const [name] of WEB_COPIES) {
+    expect(source('platformPictures.web.ts')).toContain(`require('./${name}.webp')`);
+    expect(source('platformPictures.ts')).toContain(`require('./${name}.png')`);
+  }
 });

@@ -6,26 +6,34 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { AppStoreType } from '../store/store';
 import { useAppFonts } from '../common/fonts';
 import { dropLoginDraftOnSessionChange, type LoginPress } from '../screens/auth/loginDraft';
-import { currentPath, pathOpensLogin } from './firstScreen';
+import { currentPath, pathOpensLogin } from './start/firstScreen';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
-import { loadLaterCode } from './laterCode';
+import { laterCode, loadLaterCode } from './start/laterCode';
 import { SplashComponent } from './SplashComponent';
-import { useLaterCode } from './useLaterCode';
+import { registerServiceWorker } from './serviceWorker';
+import { releaseShell } from './start/shell';
+import { useLaterCode } from './start/useLaterCode';
 import { useSessionWatch } from './useSessionWatch';
 
-// How long the later code waits for the page to fall idle once the login form is up.
-const IDLE_WAIT_MS = 1500;
+// What a member does first on the login form: the later code is fetched then, while they type.
+const FIRST_INTERACTIONS = ['pointerdown', 'keydown', 'focusin'] as const;
 
-/** Fetches the later code once the first screen has had the main thread. */
-function loadWhenIdle(): () => void {
-  const load = () => void loadLaterCode().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(load, 0);
-  return () => clearTimeout(timer);
+/**
+ * Fetches the later code at the member's first interaction with the page, not while the page loads:
+ * evaluating it would hold up the form's first moments for nothing a member has asked for yet.
+ */
+function loadAtFirstInteraction(): () => void {
+  const stop = () => {
+    for (const name of FIRST_INTERACTIONS) window.removeEventListener(name, load, true);
+  };
+  const load = () => {
+    stop();
+    void loadLaterCode().catch(() => undefined);
+  };
+  for (const name of FIRST_INTERACTIONS)
+    window.addEventListener(name, load, { capture: true, passive: true });
+  return stop;
 }
 
 export function AppNavigationContainer() {
@@ -33,9 +41,11 @@ export function AppNavigationContainer() {
   const isInitialized = useAppSelector((state) => state.authReducer.isInitialized);
   const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
   const fontsReady = useAppFonts();
-  const later = useLaterCode();
   // Set once the navigators hold the screen: from then on they do, signed in or out.
   const [handedOver, setHandedOver] = useState(false);
+  // A hand-over waits for the later code, so it is there even while its arrival's transition is not.
+  const arrived = useLaterCode();
+  const later = arrived ?? (handedOver ? laterCode() : undefined);
 
   // A member who signs in elsewhere starts here from the wallet, not at an address kept from before.
   // Watched from the first screen on: a page kept for Back may come back before the navigators have.
@@ -54,14 +64,15 @@ export function AppNavigationContainer() {
   }, [dispatch, isInitialized]);
 
   // The web build's signed-out start draws the login form without the navigators. Their code is fetched
-  // in idle time, and they take over at the first press that needs them: not while the member types.
+  // at the member's first interaction, and they take over at the first press that needs them: not
+  // while the member types.
   const firstLogin = !handedOver && !isAuthenticated && pathOpensLogin(currentPath());
   const showHost = later !== undefined && !firstLogin;
   if (showHost && !handedOver) setHandedOver(true);
   useEffect(() => {
     if (later || !isInitialized) return;
     // Not before the form is drawn: the splash may still wait for its faces.
-    if (firstLogin) return fontsReady ? loadWhenIdle() : undefined;
+    if (firstLogin) return fontsReady ? loadAtFirstInteraction() : undefined;
     void loadLaterCode().catch(() => undefined);
   }, [later, isInitialized, firstLogin, fontsReady]);
   // The press waits in the login form's state: the login screen carries it out, so a screen it opens is
@@ -73,6 +84,15 @@ export function AppNavigationContainer() {
       }),
     [],
   );
+
+  // The page's painted splash stays under the app until a screen covers it.
+  const drawsScreen = isInitialized && fontsReady && (showHost || firstLogin);
+  useEffect(() => {
+    if (!drawsScreen) return;
+    releaseShell();
+    // A stored member's start registers it once the wallet has its answers (startDashboard).
+    if (!isAuthenticated) registerServiceWorker();
+  }, [drawsScreen, isAuthenticated]);
 
   if (!isInitialized || !fontsReady) return <SplashComponent />;
   if (showHost) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;

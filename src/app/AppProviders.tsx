@@ -9,7 +9,7 @@ import { OfflineNotice } from '../common/OfflineNotice';
 import { ThemeProvider } from '../common/ThemeProvider';
 import type { StoreBundle } from '../store/store';
 import { KeyboardHandlingProvider } from './KeyboardHandlingProvider';
-import { LaterToastHost } from './LaterToastHost';
+import { LaterToastHost } from './start/LaterToastHost';
 import { SplashComponent } from './SplashComponent';
 
 type Props = { bundle: StoreBundle; children: ReactNode };

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForgotPasswordComponent } from '../screens/auth/ForgotPasswordComponent';
 import { LoginComponent } from '../screens/auth/LoginComponent';
 import { RegisterComponent } from '../screens/auth/RegisterComponent';
-import { LazyDashboard } from './LazyDashboard';
+import { LazyDashboard } from './start/LazyDashboard';
 import { ROUTES, type AuthStackParamList } from '../common/routes';
 import { stackOptions } from './stacks/stackOptions';
 

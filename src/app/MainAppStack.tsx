@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '../store/hooks';
 import { AuthStackNavigator } from './AuthStackNavigator';
-import { LazyDashboard } from './LazyDashboard';
+import { LazyDashboard } from './start/LazyDashboard';
 import { ROUTES, type RootStackParamList } from '../common/routes';
 import { stackOptions } from './stacks/stackOptions';
 

@@ -2,7 +2,7 @@ import { authAction } from '../store/authReducer';
 import { memberRecordOf } from '../utils/memberRecord';
 import type { AppDispatch } from '../store/store';
 import { getStorage, localStorageKey, removeStorage } from '../utils/storage';
-import { loadLaterCode } from './laterCode';
+import { loadLaterCode } from './start/laterCode';
 
 /** Decides the signed-in state from the stored member record. */
 export async function initializeApp(dispatch: AppDispatch): Promise<void> {

@@ -1,9 +1,14 @@
 /**
  * Registers the worker that keeps the build's own files on the device (web/sw.js, written into the build by
- * scripts/write-worker.ts). Development servers get none: their files change with every save.
+ * scripts/write-worker.ts). Development servers get none: their files change with every save. Asked
+ * for once the first screen is up (the login form drawn, or a stored member's wallet answered): storing
+ * the build fetches every file, which must not share the connection with what a start needs.
  */
+let asked = false;
+
 export function registerServiceWorker(): void {
-  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (asked || __DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  asked = true;
   const register = () => {
     // A host without the worker file, or a page not served securely, simply gets no worker.
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);

@@ -1,14 +1,16 @@
 import { Linking } from 'react-native';
 
-import { startWalletLoads } from '../screens/wallet/walletHeadStart';
+import { startWalletLoads, walletLoadsSettled } from '../screens/wallet/walletHeadStart';
 import { memberIdOf, type MemberRecord } from '../utils/memberRecord';
 import type { AppDispatch } from '../store/store';
-import { LazyDashboard } from './LazyDashboard';
+import { LazyDashboard } from './start/LazyDashboard';
 import { startsOnWallet } from './linking';
+import { registerServiceWorker } from './serviceWorker';
 
 /**
  * A stored member opens the dashboard: its code and, when the wallet shows first, the wallet's three
- * requests start now, side by side, instead of one after the other once the screen has loaded.
+ * requests start now, side by side, instead of one after the other once the screen has loaded. The
+ * service worker is registered once they have been answered.
  */
 export async function startDashboard(dispatch: AppDispatch, user: MemberRecord): Promise<void> {
   LazyDashboard.preload();
@@ -18,5 +20,11 @@ export async function startDashboard(dispatch: AppDispatch, user: MemberRecord):
   } catch {
     // No start-up address to read: the dashboard opens at its first tab.
   }
-  if (startsOnWallet(url)) startWalletLoads(dispatch, memberIdOf(user));
+  if (!startsOnWallet(url)) {
+    registerServiceWorker();
+    return;
+  }
+  startWalletLoads(dispatch, memberIdOf(user));
+  // Storing the build waits for the wallet's answers: it would share the connection with them.
+  void walletLoadsSettled(dispatch).then(registerServiceWorker);
 }

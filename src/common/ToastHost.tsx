@@ -6,16 +6,17 @@ import { deliverToastsWith, takeQueuedToasts } from './showToast';
 import { toastConfig } from './toastConfig';
 import { useToastClearance } from './toastClearance';
 
-deliverToastsWith((toast) => Toast.show(toast));
-
 /**
  * The one toast host; the services set position and timing on every toast. Its layer ends above any bar
  * along the bottom, so a toast shown before the bar appeared moves up with it rather than staying over it.
  */
 export function ToastHost() {
   const clearance = useToastClearance();
+  // Toasts go to the kit once it is drawn, not once its code is here: the web build evaluates that
+  // code a moment before it draws the host, and a toast shown between would be lost.
   useEffect(() => {
     for (const toast of takeQueuedToasts()) Toast.show(toast);
+    deliverToastsWith((toast) => Toast.show(toast));
   }, []);
   return (
     <View testID="toastLayer" style={[styles.layer, { bottom: clearance }]}>

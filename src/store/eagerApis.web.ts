@@ -1,3 +1,3 @@
-// The web build attaches the cache groups with its later code (src/app/later.ts), so the first screen's
+// The web build attaches the cache groups with its later code (src/app/start/later.ts), so the first screen's
 // script carries neither RTK Query nor the HTTP client.
 export {};

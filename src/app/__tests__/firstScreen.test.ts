@@ -1,4 +1,4 @@
-import { pathOpensLogin } from '../firstScreen';
+import { pathOpensLogin } from '../start/firstScreen';
 
 describe('the addresses the first screen draws the login form for', () => {
   it.each([

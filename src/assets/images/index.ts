@@ -1,12 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { splashPicture } from './splashPicture';
+import { platformPictures } from './platformPictures';
 
 // Every picture the app ships, keyed by its file name; the bundler needs each require spelled out.
 const sources = {
-  splash_screen: splashPicture,
-  heade_banner: require('./heade_banner.png'),
-  logo: require('./logo.png'),
+  ...platformPictures,
   icon: require('./icon.png'),
   adaptive_icon: require('./adaptive_icon.png'),
   favicon: require('./favicon.png'),
@@ -33,8 +31,6 @@ const sources = {
   person_placeholder: require('./person_placeholder.png'),
   filter: require('./filter.png'),
   location_map: require('./location_map.png'),
-  offer_banner: require('./offer_banner.png'),
-  referral_banner: require('./referral_banner.png'),
   referral_person: require('./referral_person.png'),
   team_icon: require('./team_icon.png'),
   direct_icon: require('./direct_icon.png'),

@@ -33,6 +33,14 @@ export function startWalletLoads(dispatch: AppDispatch, userid: unknown): void {
   });
 }
 
+/** Settles once the answers of the requests start-up sent have come (or failed); at once without any. */
+export function walletLoadsSettled(dispatch: AppDispatch): Promise<void> {
+  const headStart = headStarts.get(dispatch);
+  if (!headStart) return Promise.resolve();
+  const { balance, profile, referral } = headStart.answers;
+  return Promise.allSettled([balance, profile, referral]).then(() => undefined);
+}
+
 /**
  * The answer of a request start-up sent for this member, handed over once: the wallet screen's first
  * load waits for it instead of asking again. Undefined when there is none (every later load).

@@ -1,5 +1,5 @@
-import type { LazyLoadedComponent } from '../common/lazyComponent';
-import { DashboardBottomNavigator } from './DashboardBottomNavigator';
+import type { LazyLoadedComponent } from '../../common/lazyComponent';
+import { DashboardBottomNavigator } from '../DashboardBottomNavigator';
 
 /**
  * The web build brings the dashboard within its later code (later.ts): a lazy file of its own would

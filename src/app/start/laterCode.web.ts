@@ -1,16 +1,27 @@
-import type * as Later from './later';
-import { localStorageKey } from '../utils/storage';
+import type { LaterParts } from './later';
+import { localStorageKey } from '../../utils/storage';
 
-export type LaterCode = typeof Later;
+export type LaterCode = LaterParts;
+
+/** A new task: the page may draw and answer input between two steps of the later code. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let loaded: LaterCode | undefined;
 let loading: Promise<LaterCode> | undefined;
 const listeners = new Set<() => void>();
 
-/** Fetches the later code once; a failed fetch is forgotten, so the next ask tries again. */
+/**
+ * Fetches the later code once and evaluates it step by step; a failed fetch is forgotten, so the next
+ * ask tries again.
+ */
 export function loadLaterCode(): Promise<LaterCode> {
   loading ??= import('./later').then(
-    (module) => {
+    async ({ laterSteps, laterParts }) => {
+      for (const step of laterSteps) {
+        await nextTask();
+        step();
+      }
+      const module = laterParts();
       loaded = module;
       for (const listener of listeners) listener();
       return module;

@@ -1,6 +1,6 @@
 // A phone's bundle is one file read from the device: the later code is there from the start, and a
 // second file would only add a step.
-import * as later from './later';
+import * as later from './laterParts';
 
 export type LaterCode = typeof later;
 
@@ -12,7 +12,8 @@ export function laterCode(): LaterCode | undefined {
   return later;
 }
 
-export function subscribeToLaterCode(): () => void {
+// Nothing ever arrives later, so the listener is never called.
+export function subscribeToLaterCode(_listener: () => void): () => void {
   return () => undefined;
 }
 

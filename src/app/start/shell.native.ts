@@ -1,0 +1,2 @@
+/** Phones show the platform's launch screen instead of a painted page. */
+export function releaseShell(): void {}

@@ -46,14 +46,8 @@ export function FirstLoginComponent({ loadRest }: Props) {
 
   return (
     <LoginFormComponent
-      username={form.username}
-      onChangeUsername={(username) => change({ username })}
-      password={form.password}
-      onChangePassword={(password) => change({ password })}
-      remember={form.remember}
-      onToggleRemember={() => change({ remember: !form.remember })}
-      masked={form.masked}
-      onToggleMasked={() => change({ masked: !form.masked })}
+      form={form}
+      change={change}
       passwordRef={passwordRef}
       onLogin={() => pressed('login')}
       onForgotPassword={() => pressed('forgot')}

@@ -110,14 +110,8 @@ export function LoginComponent({ navigation }: AuthStackScreenProps<'LOGIN'>) {
 
   return (
     <LoginFormComponent
-      username={form.username}
-      onChangeUsername={(username) => change({ username })}
-      password={form.password}
-      onChangePassword={(password) => change({ password })}
-      remember={form.remember}
-      onToggleRemember={() => change({ remember: !form.remember })}
-      masked={form.masked}
-      onToggleMasked={() => change({ masked: !form.masked })}
+      form={form}
+      change={change}
       passwordRef={passwordRef}
       onLogin={() => void onLoginSubmit()}
       onForgotPassword={onBtForgetPassword}

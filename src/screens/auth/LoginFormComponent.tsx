@@ -10,17 +10,13 @@ import { HeaderBannerComponent } from '../../common/HeaderBannerComponent';
 import { InputComponent } from '../../common/InputComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, fontFamily, spacing, text } from '../../common/theme';
+import type { LoginForm } from './loginDraft';
 import { TickRowComponent } from './TickRowComponent';
 
 type Props = {
-  username: string;
-  onChangeUsername: (value: string) => void;
-  password: string;
-  onChangePassword: (value: string) => void;
-  remember: boolean;
-  onToggleRemember: () => void;
-  masked: boolean;
-  onToggleMasked: () => void;
+  /** The page's one login form and its change, as `useLoginForm` gives them. */
+  form: LoginForm;
+  change: (patch: Partial<LoginForm>) => void;
   passwordRef: RefObject<TextInputInstance | null>;
   onLogin: () => void;
   onForgotPassword: () => void;
@@ -31,14 +27,8 @@ type Props = {
 
 /** The login form as drawn: its fields and presses belong to whoever shows it. */
 export function LoginFormComponent({
-  username,
-  onChangeUsername,
-  password,
-  onChangePassword,
-  remember,
-  onToggleRemember,
-  masked,
-  onToggleMasked,
+  form,
+  change,
   passwordRef,
   onLogin,
   onForgotPassword,
@@ -54,8 +44,8 @@ export function LoginFormComponent({
           <InputComponent
             headText="User Name"
             placeHolder="Enter Your Name"
-            value={username}
-            onChangeValue={onChangeUsername}
+            value={form.username}
+            onChangeValue={(username) => change({ username })}
             icon={<AppIcon role="person" size={20} color={colors.icon} />}
             autoCapitalize="none"
             autoCorrect={false}
@@ -67,17 +57,23 @@ export function LoginFormComponent({
             ref={passwordRef}
             headText="Password"
             placeHolder="**************"
-            value={password}
-            onChangeValue={onChangePassword}
+            value={form.password}
+            onChangeValue={(password) => change({ password })}
             icon={<AppIcon role="padlock" size={20} color={colors.icon} />}
-            rightIcon={<EyeToggleComponent masked={masked} onToggle={onToggleMasked} />}
-            secureTextEntry={masked}
+            rightIcon={
+              <EyeToggleComponent masked={form.masked} onToggle={() => change({ masked: !form.masked })} />
+            }
+            secureTextEntry={form.masked}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
           />
           <View style={styles.row}>
-            <TickRowComponent label="Remember me" checked={remember} onToggle={onToggleRemember} />
+            <TickRowComponent
+              label="Remember me"
+              checked={form.remember}
+              onToggle={() => change({ remember: !form.remember })}
+            />
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="Forgot Password"

@@ -99,6 +99,31 @@ export async function poll<T>(
   }
 }
 
+/**
+ * Presses an element once it holds still where a press reaches it (`pointOf` gives that place, or null);
+ * one drawn anew meanwhile is found again.
+ */
+export async function pressWhenStill<E extends { click: () => Promise<void> }>(
+  target: Target,
+  find: (target: Target) => Promise<E | undefined>,
+  pointOf: (element: E) => Promise<string | null>,
+): Promise<void> {
+  let last: string | null = null;
+  await poll(
+    async () => {
+      const element = await find(target);
+      if (!element) return false;
+      const point = await pointOf(element);
+      const still = point !== null && point === last;
+      last = point;
+      if (!still) return false;
+      await element.click();
+      return true;
+    },
+    `to press ${describeTarget(target)}`,
+  );
+}
+
 export const describeTarget = (target: Target): string =>
   'role' in target
     ? `${target.role} "${target.name}"`

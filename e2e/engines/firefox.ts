@@ -2,7 +2,15 @@
 // (its own storage and service workers) per session. Camera and position come from Firefox's test prefs.
 import { launch, type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 
-import { describeTarget, poll, type Driver, type Engine, type SessionOptions, type Target } from './driver';
+import {
+  describeTarget,
+  poll,
+  pressWhenStill,
+  type Driver,
+  type Engine,
+  type SessionOptions,
+  type Target,
+} from './driver';
 import {
   CLEAR,
   DEBUG_LINES,
@@ -97,20 +105,10 @@ class FirefoxDriver implements Driver {
   }
 
   async press(target: Target) {
-    // Pressed once it holds still where a press reaches it; one drawn anew meanwhile is found again.
-    let last: string | null = null;
-    await poll(
-      async () => {
-        const element = await this.find(target);
-        if (!element) return false;
-        const point = await this.run<string | null>(PRESS_POINT, element);
-        const still = point !== null && point === last;
-        last = point;
-        if (!still) return false;
-        await element.click();
-        return true;
-      },
-      `to press ${describeTarget(target)}`,
+    await pressWhenStill(
+      target,
+      (wanted) => this.find(wanted),
+      (element) => this.run<string | null>(PRESS_POINT, element),
     );
   }
   async type(label: string, text: string, options: { submit?: boolean } = {}) {

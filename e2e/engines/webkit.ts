@@ -7,7 +7,15 @@ import { connect } from 'node:net';
 import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 
 import { freePort } from '../../tools/freePort';
-import { describeTarget, poll, type Driver, type Engine, type SessionOptions, type Target } from './driver';
+import {
+  describeTarget,
+  poll,
+  pressWhenStill,
+  type Driver,
+  type Engine,
+  type SessionOptions,
+  type Target,
+} from './driver';
 import {
   CLEAR,
   DEBUG_LINES,
@@ -81,20 +89,10 @@ class WebKitDriver implements Driver {
   }
 
   async press(target: Target) {
-    // Pressed once it holds still where a press reaches it; one drawn anew meanwhile is found again.
-    let last: string | null = null;
-    await poll(
-      async () => {
-        const element = await this.find(target);
-        if (!element) return false;
-        const point = await this.run<string | null>(PRESS_POINT, element);
-        const still = point !== null && point === last;
-        last = point;
-        if (!still) return false;
-        await element.click();
-        return true;
-      },
-      `to press ${describeTarget(target)}`,
+    await pressWhenStill(
+      target,
+      (wanted) => this.find(wanted),
+      (element) => this.run<string | null>(PRESS_POINT, element),
     );
   }
   async type(label: string, text: string, options: { submit?: boolean } = {}) {

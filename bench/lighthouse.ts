@@ -1,5 +1,5 @@
 // Lighthouse's mobile audit of the app's first screen and of a signed-in wallet, beside the blank app.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -212,8 +212,11 @@ async function memberProfile(origin: string, memberJson: string): Promise<string
   return dir;
 }
 
-/** One Lighthouse run in a fresh Chromium whose profile is a copy of `profile` (or a new one). */
-async function audit(url: string, profile: string | null): Promise<PageScores> {
+/**
+ * One Lighthouse run in a fresh Chromium whose profile is a copy of `profile` (or a new one); the whole
+ * report is written to `keep` when given.
+ */
+async function audit(url: string, profile: string | null, keep: string | null = null): Promise<PageScores> {
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
   const userDataDir = mkdtempSync(join(tmpdir(), 'velmora-lh-run-'));
@@ -231,6 +234,7 @@ async function audit(url: string, profile: string | null): Promise<PageScores> {
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     if (result.lhr.runtimeError)
       throw new Error(`Lighthouse failed on ${url}: ${result.lhr.runtimeError.message}`);
+    if (keep) writeFileSync(keep, JSON.stringify(result.lhr));
     return readReport(result.lhr as unknown as ReportLike);
   } finally {
     browser.kill();
@@ -254,10 +258,13 @@ export async function measureLighthouse(bench: Bench): Promise<GroupResult> {
     servers.push(blank);
     const member = await memberProfile(app.origin, bench.memberJson);
     profiles.push(member);
+    const reports = bench.options.lighthouseReports;
+    if (reports) mkdirSync(reports, { recursive: true });
+    const keep = (name: string, run: number) => (reports ? join(reports, `${name}-${run + 1}.json`) : null);
     for (let run = 0; run < bench.options.lighthouseRuns; run += 1) {
-      samples.app.first.push(await audit(`${app.origin}/`, null));
-      samples.blank.first.push(await audit(`${blank.origin}/`, null));
-      samples.app.wallet.push(await audit(`${app.origin}/wallet`, member));
+      samples.app.first.push(await audit(`${app.origin}/`, null, keep('app-first', run)));
+      samples.blank.first.push(await audit(`${blank.origin}/`, null, keep('blank-first', run)));
+      samples.app.wallet.push(await audit(`${app.origin}/wallet`, member, keep('app-wallet', run)));
       // The blank app has no sign-in: its one page is the floor of both.
       samples.blank.wallet.push(samples.blank.first[run]);
       const last = (side: PageScores[]) => side[side.length - 1];

@@ -22,6 +22,7 @@ describe('parseOptions', () => {
     [['--mobile-runs', '3', '--runs', '9'], { mobileRuns: 3, runs: 9 }],
     [['--only', 'repeat'], { only: ['repeat'] }],
     [['--only=lighthouse', '--lighthouse-runs', '5'], { only: ['lighthouse'], lighthouseRuns: 5 }],
+    [['--lighthouse-reports', 'lh'], { lighthouseReports: 'lh' }],
   ];
   for (const [argv, expected] of cases) {
     it(`reads ${argv.join(' ')}`, () => {

@@ -49,6 +49,8 @@ export type Options = {
   heapRuns: number;
   /** Lighthouse audits of each page (its median is the row). */
   lighthouseRuns: number;
+  /** A folder to write every Lighthouse report into, whole, for reading what a score is made of. */
+  lighthouseReports: string | null;
 };
 
 export const DEFAULT_OPTIONS: Options = {
@@ -61,9 +63,10 @@ export const DEFAULT_OPTIONS: Options = {
   heapRounds: 10,
   heapRuns: 7,
   lighthouseRuns: 3,
+  lighthouseReports: null,
 };
 
-export const USAGE = `npm run bench -- [--runs N] [--mobile-runs N] [--only ${GROUPS.join(',')}] [--profiles ${PROFILES.join(',')}] [--skip-build] [--timeout MS] [--heap-rounds N] [--heap-runs N] [--lighthouse-runs N]`;
+export const USAGE = `npm run bench -- [--runs N] [--mobile-runs N] [--only ${GROUPS.join(',')}] [--profiles ${PROFILES.join(',')}] [--skip-build] [--timeout MS] [--heap-rounds N] [--heap-runs N] [--lighthouse-runs N] [--lighthouse-reports DIR]`;
 
 function positive(flag: string, text: string | undefined): number {
   const value = Number(text);
@@ -131,6 +134,12 @@ export function parseOptions(argv: readonly string[]): Options {
       case '--lighthouse-runs':
         options.lighthouseRuns = positive(flag, value());
         break;
+      case '--lighthouse-reports': {
+        const dir = value();
+        if (!dir) throw new Error(`${flag} takes a folder`);
+        options.lighthouseReports = dir;
+        break;
+      }
       default:
         throw new Error(`Unknown option "${argv[i]}"\n${USAGE}`);
     }

@@ -1,15 +1,4 @@
 import './src/app/gestureSetup';
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { boot } from './src/app/start/boot';
 
-import { App } from './src/app/App';
-import { holdLaunchScreen } from './src/app/launchScreen';
-import { loadLaterCodeForStoredMember } from './src/app/start/laterCode';
-import { startFontLoading } from './src/common/fonts';
-
-holdLaunchScreen();
-loadLaterCodeForStoredMember();
-void startFontLoading();
-AppRegistry.registerComponent('Velmora', () => App);
-// Expo's native host and web page open the component registered as "main".
-registerRootComponent(App);
+boot();

@@ -48,8 +48,11 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
 
 type Rgb = readonly [number, number, number];
 
-/** A wallet picture: a coloured disc holding a white card with a dark stripe. */
-export function walletIcon(colour: Rgb, size = 64): Buffer {
+/**
+ * A wallet picture: a coloured disc holding a white card with a dark stripe. The wallet draws it at 50
+ * points, so 128 pixels stay sharp on screens of up to 2.5 pixels a point.
+ */
+export function walletIcon(colour: Rgb, size = 128): Buffer {
   const pixels = new Uint8Array(size * size * 4);
   const centre = (size - 1) / 2;
   const radius = size / 2;

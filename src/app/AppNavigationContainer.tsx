@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
@@ -41,6 +41,10 @@ export function AppNavigationContainer() {
   const isInitialized = useAppSelector((state) => state.authReducer.isInitialized);
   const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
   const fontsReady = useAppFonts();
+  // The first screen follows the splash as a deferred draw: the restore and the faces' arrival are
+  // urgent updates, so drawing the whole form with them would be one long task; deferred, React draws it
+  // in slices the page can answer between.
+  const ready = useDeferredValue(isInitialized && fontsReady);
   // Set once the navigators hold the screen: from then on they do, signed in or out.
   const [handedOver, setHandedOver] = useState(false);
   // A hand-over waits for the later code, so it is there even while its arrival's transition is not.
@@ -86,7 +90,7 @@ export function AppNavigationContainer() {
   );
 
   // The page's painted splash stays under the app until a screen covers it.
-  const drawsScreen = isInitialized && fontsReady && (showHost || firstLogin);
+  const drawsScreen = ready && (showHost || firstLogin);
   useEffect(() => {
     if (!drawsScreen) return;
     releaseShell();
@@ -94,7 +98,7 @@ export function AppNavigationContainer() {
     if (!isAuthenticated) registerServiceWorker();
   }, [drawsScreen, isAuthenticated]);
 
-  if (!isInitialized || !fontsReady) return <SplashComponent />;
+  if (!ready) return <SplashComponent />;
   if (showHost) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
   if (firstLogin) return <FirstLoginComponent loadRest={handOver} />;
   return <SplashComponent />;

@@ -1,0 +1,37 @@
+import { startFontLoading } from '../../common/fonts';
+import { holdLaunchScreen } from '../launchScreen';
+import { loadLaterCodeForStoredMember } from './laterCode';
+
+/** A new task: the page may paint and answer input between two steps of the start. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// The first script's modules are evaluated a group per task, the lowest layers first, so no one task of
+// the start holds the page for long (a module is evaluated the first time it is required, once).
+/* eslint-disable @typescript-eslint/no-require-imports -- each group is evaluated when its step runs */
+const groups: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('../../common/theme'),
+  () => require('../../store/store'),
+  () => require('../../common/InputComponent'),
+  () => require('../../screens/auth/FirstLoginComponent'),
+  () => require('../App'),
+];
+
+async function start(): Promise<void> {
+  for (const group of groups) {
+    await nextTask();
+    group();
+  }
+  await nextTask();
+  const { runApp } = require('./runApp') as typeof import('./runApp');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  runApp();
+}
+
+/** The web page's start: fetches begin at once, the code that draws follows over several tasks. */
+export function boot(): void {
+  holdLaunchScreen();
+  loadLaterCodeForStoredMember();
+  void startFontLoading();
+  void start();
+}

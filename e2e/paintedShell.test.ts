@@ -49,37 +49,75 @@ async function watchTakeOver(page: Page) {
 const takeOver = (page: Page) =>
   page.evaluate(() => (window as unknown as { takeOver: { blank: number; shifts: number } }).takeOver);
 
-/** The painted splash is up, its picture decoded, and the app's root still empty. */
-async function assertShellBeforeScripts(page: Page) {
-  await page.locator(`${SHELL} img`).waitFor();
-  await page.waitForFunction((selector) => {
-    const picture = document.querySelector<HTMLImageElement>(`${selector} img`);
-    return picture !== null && picture.complete && picture.naturalWidth > 0;
-  }, SHELL);
+/** The painted shell covers the page and the app's root is still empty; says which shell it is. */
+async function assertShellBeforeScripts(page: Page): Promise<'login' | 'splash'> {
+  await page.locator(SHELL).waitFor({ state: 'attached' });
   const state = await page.evaluate((selector) => {
-    const box = document.querySelector(selector)!.getBoundingClientRect();
+    const shell = document.querySelector(selector)!;
+    const box = shell.getBoundingClientRect();
     return {
       covers: box.width === window.innerWidth && box.height === window.innerHeight,
       rootChildren: document.getElementById('root')!.childElementCount,
     };
   }, SHELL);
   assert.deepEqual(state, { covers: true, rootChildren: 0 });
+  const login = await page.evaluate(() => document.documentElement.classList.contains('velmora-login'));
+  if (login) {
+    // The login form's banner, decoded, where the form draws it.
+    await page.waitForFunction((selector) => {
+      const picture = document.querySelector<HTMLImageElement>(`${selector} img`);
+      return picture !== null && picture.complete && picture.naturalWidth > 0;
+    }, SHELL);
+    assert.deepEqual(await bannerBox(page, `${SHELL} img`), { top: 0, width: 'page', height: 250 });
+  } else {
+    const background = await page.evaluate(
+      (selector) => getComputedStyle(document.querySelector(selector)!).backgroundImage,
+      SHELL,
+    );
+    assert.match(background, /splash_screen\.[0-9a-f]+\.webp/);
+  }
+  return login ? 'login' : 'splash';
 }
 
-describe('the page paints the splash before any script has run', () => {
+/** Where a picture is drawn, its width as 'page' when it spans the page. */
+function bannerBox(page: Page, selector: string) {
+  return page.evaluate((selector) => {
+    const box = document.querySelector(selector)!.getBoundingClientRect();
+    return {
+      top: box.top,
+      width: box.width === window.innerWidth ? 'page' : box.width,
+      height: box.height,
+    };
+  }, selector);
+}
+
+/** Records the page's requests for the splash picture. */
+function watchSplash(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/splash_screen\.[0-9a-f]+\.webp/.test(request.url())) asked.push(request.url());
+  });
+  return asked;
+}
+
+describe('the page paints its shell before any script has run', () => {
   // The worker would answer the held script from its cache after a first visit; these flows want the network.
   const flow = useFlow({ context: { serviceWorkers: 'block' } });
 
-  it('shows the splash while the first script is held, then the login form with no blank frame', async () => {
+  it('shows the login form’s frame while the first script is held, then the form over it with no blank frame', async () => {
     const { page } = flow;
     await watchTakeOver(page);
+    const splash = watchSplash(page);
     const release = await holdFirstScript(page);
     await page.goto(flow.appUrl, { waitUntil: 'commit' });
-    await assertShellBeforeScripts(page);
+    assert.equal(await assertShellBeforeScripts(page), 'login');
 
     release();
     await field(page, 'User Name').fill('somebody');
     assert.equal(await page.locator(SHELL).count(), 0);
+    // The form's own banner lies where the frame's was, and the splash was never fetched.
+    assert.deepEqual(await bannerBox(page, '#root img'), { top: 0, width: 'page', height: 250 });
+    assert.deepEqual(splash, []);
     assert.equal(await field(page, 'User Name').inputValue(), 'somebody');
     assert.deepEqual(await takeOver(page), { blank: 0, shifts: 0 });
     assertNoPageErrors(flow);
@@ -91,7 +129,7 @@ describe('the page paints the splash before any script has run', () => {
     await watchTakeOver(page);
     const release = await holdFirstScript(page);
     await page.goto(flow.appUrl, { waitUntil: 'commit' });
-    await assertShellBeforeScripts(page);
+    assert.equal(await assertShellBeforeScripts(page), 'splash');
 
     release();
     await page.getByRole('tab', { name: 'Wallet', selected: true }).waitFor();

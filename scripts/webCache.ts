@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'no
 import { basename, join, relative, resolve, sep } from 'node:path';
 
 import { appAddressPattern } from '../src/app/appAddresses';
-import { firstScreenFaces } from '../src/common/firstScreenFaces';
+import { localStorageKey } from '../src/utils/storageKeys';
 import { writeWellKnown } from './appLinks';
 import { contentPolicy, policySettings, withPolicyMeta, type PolicySettings } from './contentPolicy';
 import { withStartHints } from './webStart';
@@ -56,34 +56,6 @@ function walk(root: string, folder = root): string[] {
     if (entry.isDirectory()) return walk(root, full);
     return entry.isFile() ? [relative(root, full).split(sep).join('/')] : [];
   });
-}
-
-const FONT_FOLDER = 'assets/src/assets/fonts/web/';
-
-/** The first screen's font files in a build (paths as `walk` gives them), in the order the faces are named. */
-export function firstFontFiles(paths: string[]): string[] {
-  return firstScreenFaces.map((face) => {
-    const found = paths.filter(
-      (path) => path.startsWith(`${FONT_FOLDER}${face}.`) && path.endsWith('.woff2'),
-    );
-    if (found.length !== 1)
-      throw new Error(`Expected one ${face} font file in the build, found ${found.length}`);
-    return found[0];
-  });
-}
-
-/**
- * The page with preloads of the first screen's fonts: their download starts with the page's scripts
- * instead of after the scripts have run. The names carry the build's hashes, so only a finished export
- * knows them. A page that already has them is returned as it is.
- */
-export function withFontPreloads(html: string, fontPaths: string[]): string {
-  const links = fontPaths
-    .map((path) => `<link rel="preload" href="/${path}" as="font" type="font/woff2" crossorigin>`)
-    .filter((link) => !html.includes(link));
-  if (links.length === 0) return html;
-  if (!html.includes('</head>')) throw new Error('The page has no </head>');
-  return html.replace('</head>', `${links.join('\n')}\n</head>`);
 }
 
 const SCRIPT_FOLDER = '_expo/static/js/web/';
@@ -189,8 +161,7 @@ export function checkHashedNames(dist: string): void {
     throw new Error(`Served as immutable but not named by their bytes: ${wrong.join(', ')}`);
 }
 
-// The key the app keeps the signed-in member's record under (src/utils/storage.ts).
-const MEMBER_KEY = 'userInfo';
+const MEMBER_KEY = localStorageKey.userInfo;
 
 /**
  * The page with a preload of the later file for a member whose record is stored: a signed-in start needs
@@ -213,7 +184,7 @@ export function withLaterPreload(html: string, laterPath: string): string {
  * Finishes an exported web build: the lazy files' shared code moved into the later file, then every hashed
  * file named by its final bytes (what names it rewritten): the steps after it change only the page, which
  * carries no hash and names the files by their final names. Then the later file's preload for a stored
- * member, preloads of the first screen's fonts in its page, its start hints (scripts/webStart.ts), the page's Content-Security-Policy
+ * member, its start hints (scripts/webStart.ts), the page's Content-Security-Policy
  * in a meta tag (from the settings the build was made with, hashing whatever inline script or style the
  * finished page has), then sw.js with the list of its files, the finished page included. Every script
  * that exports the web app runs this after it.
@@ -228,7 +199,7 @@ export function writeWorker(dist: string, settings: PolicySettings = policySetti
   const later = paths.filter(
     (path) => path.startsWith(SCRIPT_FOLDER) && LATER_FILE.test(path.slice(SCRIPT_FOLDER.length)),
   );
-  let html = withFontPreloads(readFileSync(page, 'utf8'), firstFontFiles(paths));
+  let html = readFileSync(page, 'utf8');
   if (later.length === 1) html = withLaterPreload(html, later[0]);
   html = withStartHints(html, paths, settings.baseUrl);
   writeFileSync(page, withPolicyMeta(html, contentPolicy(html, settings, false)));

@@ -1,6 +1,10 @@
-// What the page itself does for a start before any script has run: it paints the splash, asks for the
-// login form's banner (its largest picture) and opens the connection to the service.
-import { SHELL_ID } from '../src/app/start/shellId';
+// What the page itself does for a start before any script has run: it paints the splash or the login
+// form's frame (with its banner, the form's largest picture) and opens the connection to the service.
+import { LOGIN_PATH } from '../src/app/start/firstScreen';
+import { SHELL_ID, SHELL_LOGIN_CLASS } from '../src/app/start/shellId';
+import { BANNER_HEIGHT } from '../src/common/bannerSize';
+import { colors } from '../src/common/colors';
+import { localStorageKey } from '../src/utils/storageKeys';
 import { originOf } from './contentPolicy';
 
 const SPLASH_FILE = /^assets\/src\/assets\/images\/splash_screen\.[0-9a-f]+\.webp$/;
@@ -21,36 +25,46 @@ export const splashFile = (paths: string[]) => onePicture(paths, SPLASH_FILE, 's
 export const bannerFile = (paths: string[]) => onePicture(paths, BANNER_FILE, 'banner picture');
 
 /**
- * The page with a preload of the login form's banner: the form draws it from a style its script sets,
- * which the browser would only find once that script has run.
+ * The page's start, decided before the body is read: with no stored member at the login form's address
+ * the shell is the login form's frame (its root element gets the login class); any other start shows the
+ * splash, whose picture is asked for at once. A static script, so the policy's hash allows it.
  */
-export function withBannerPreload(html: string, bannerPath: string): string {
-  const link = `<link rel="preload" href="/${bannerPath}" as="image">`;
-  if (html.includes(link)) return html;
-  if (!html.includes('</head>')) throw new Error('The page has no </head>');
-  return html.replace('</head>', `${link}\n</head>`);
+export function startScript(splashPath: string): string {
+  return (
+    '<script>(function(){var d=document.documentElement,m=true;' +
+    `try{m=localStorage.getItem(${JSON.stringify(localStorageKey.userInfo)})!==null}catch(e){}` +
+    `if(!m&&${LOGIN_PATH.toString()}.test(location.pathname)){d.classList.add(${JSON.stringify(SHELL_LOGIN_CLASS)});return}` +
+    'var l=document.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";' +
+    `l.href=${JSON.stringify(`/${splashPath}`)};document.head.appendChild(l)})()</script>`
+  );
 }
 
 /**
- * The page with the splash in its markup: painted with the page, behind the app's root, which draws
- * the same picture the same way and covers it with its first screen; the app then removes it
- * (src/app/start/shell.web.ts). Its style is a static element, so the policy's hash allows it, and the
- * picture is an element the browser finds while it reads the page. A page that has it is kept as it is.
+ * The page with its shell in the markup, painted with the page behind the app's root: the splash, or on
+ * a signed-out start at the login's address the login form's frame (its banner where the form draws it,
+ * on the form's colour). The app draws the same there and removes the shell once a screen covers it
+ * (src/app/start/shell.web.ts). Its style and start script are static elements the policy hashes; the
+ * banner is an element the browser finds while it reads the page, the splash a background only the
+ * splash start fetches. A page that has it is kept as it is.
  */
-export function withShell(html: string, splashPath: string): string {
+export function withShell(html: string, splashPath: string, bannerPath: string): string {
   if (html.includes(`id="${SHELL_ID}"`)) return html;
   if (!html.includes('</head>')) throw new Error('The page has no </head>');
   const root = /<div id="root">/.exec(html);
   if (!root) throw new Error('The page has no root element');
+  const shell = `#${SHELL_ID}`;
+  const login = `html.${SHELL_LOGIN_CLASS} ${shell}`;
   const style =
     // The body's margin is the one react-native-web's reset sets: the page lays out as the app will.
-    `<style id="${SHELL_ID}-style">body{margin:0}#${SHELL_ID}{position:fixed;inset:0;z-index:-1;background:${SHELL_COLOUR}}` +
-    `#${SHELL_ID} img{display:block;width:100%;height:100%;object-fit:cover}</style>`;
-  const shell =
+    `<style id="${SHELL_ID}-style">body{margin:0}` +
+    `${shell}{position:fixed;inset:0;z-index:-1;background:${SHELL_COLOUR} url("/${splashPath}") 50% 50%/cover no-repeat}` +
+    `${shell} img{display:none}${login}{background:${colors.background}}` +
+    `${login} img{display:block;width:100%;height:${BANNER_HEIGHT}px;object-fit:cover}</style>`;
+  const markup =
     `<div id="${SHELL_ID}" aria-hidden="true">` +
-    `<img src="/${splashPath}" alt="" fetchpriority="high"></div>\n    `;
-  const page = html.replace('</head>', `${style}\n</head>`);
-  return page.replace(root[0], `${shell}${root[0]}`);
+    `<img src="/${bannerPath}" alt="" fetchpriority="high"></div>\n    `;
+  const page = html.replace('</head>', `${style}\n${startScript(splashPath)}\n</head>`);
+  return page.replace(root[0], `${markup}${root[0]}`);
 }
 
 /**
@@ -68,6 +82,6 @@ export function withServicePreconnect(html: string, baseUrl: string): string {
 
 /** Every start hint of the page, for a build whose files are `paths` and whose service is `baseUrl`. */
 export function withStartHints(html: string, paths: string[], baseUrl: string): string {
-  const painted = withBannerPreload(withShell(html, splashFile(paths)), bannerFile(paths));
+  const painted = withShell(html, splashFile(paths), bannerFile(paths));
   return withServicePreconnect(painted, baseUrl);
 }

@@ -7,12 +7,10 @@ import { firstScreenFaces } from '../../src/common/firstScreenFaces';
 import {
   cacheList,
   checkHashedNames,
-  firstFontFiles,
   foldSharedIntoLater,
   isCached,
   nameByBytes,
   servedImmutable,
-  withFontPreloads,
   withLaterPreload,
   workerText,
   writeWorker,
@@ -104,11 +102,11 @@ describe('the list of files the service worker keeps', () => {
         false,
         false,
       ]);
-      // The worker checks the page against its hash: the list holds the page with its preloads and policy.
+      // The worker checks the page against its hash: the list holds the page with its shell and policy.
       const page = readFileSync(join(dist, 'index.html'));
-      expect(page.toString()).toContain(`href="/${fonts[0]}"`);
-      // The painted splash is hashed by the policy with the rest of the page's styles.
-      expect(page.toString()).toContain(`<img src="/${SPLASH}"`);
+      // The painted shell is hashed by the policy with the rest of the page's styles.
+      expect(page.toString()).toContain(`url("/${SPLASH}")`);
+      expect(page.toString()).toContain(`<img src="/${BANNER}"`);
       expect(page.toString()).toMatch(
         /<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' https:\/\/api\.velmora\.example;/,
       );
@@ -127,38 +125,6 @@ const FONTS = 'assets/src/assets/fonts/web';
 const SPLASH = 'assets/src/assets/images/splash_screen.9c8d.webp';
 const BANNER = 'assets/src/assets/images/heade_banner.5e6f.webp';
 const PAGE = '<html><head><title>Velmora</title></head><body></body></html>';
-
-describe('preloading the first screen fonts', () => {
-  const paths = [
-    ...firstScreenFaces.map((face) => `${FONTS}/${face}.1f2e.woff2`),
-    `${FONTS}/PoppinsThin.77aa.woff2`,
-    `${FONTS}/OFL.txt`,
-    '_expo/static/js/web/index-abc.js',
-  ];
-
-  it('finds the file of each first face, in the order the faces are named, and no later face', () => {
-    expect(firstFontFiles(paths)).toEqual(firstScreenFaces.map((face) => `${FONTS}/${face}.1f2e.woff2`));
-  });
-
-  it.each([
-    ['missing', paths.filter((path) => !path.includes('PoppinsBold.'))],
-    ['there twice', [...paths, `${FONTS}/PoppinsBold.9999.woff2`]],
-  ])('stops the build when a first face file is %s', (_, build) => {
-    expect(() => firstFontFiles(build)).toThrow(/PoppinsBold/);
-  });
-
-  it('adds one preload per font to the head, fetched in the mode a font request uses', () => {
-    const page = withFontPreloads(PAGE, firstFontFiles(paths));
-    const links = page.match(/<link [^>]*>/g) ?? [];
-    expect(links).toHaveLength(firstScreenFaces.length);
-    for (const link of links) {
-      expect(link).toMatch(/rel="preload" href="\/assets\/src\/assets\/fonts\/web\/Poppins\w+\.1f2e\.woff2"/);
-      expect(link).toContain('as="font" type="font/woff2" crossorigin');
-    }
-    expect(page.indexOf('</head>')).toBeGreaterThan(page.lastIndexOf('<link'));
-    expect(withFontPreloads(page, firstFontFiles(paths))).toBe(page);
-  });
-});
 
 describe('the later file of the web build', () => {
   const JS = '_expo/static/js/web';
@@ -347,10 +313,10 @@ describe('naming the files of a build by their bytes', () => {
       ]);
       const page = read(dist, 'index.html');
       expect(page).toContain(`l.href="/${JS}/${laterName}"`);
-      expect(page).toContain(`<img src="/${PICTURES}/splash_screen.${md5('splash')}.webp"`);
-      expect(page).toContain(
-        `<link rel="preload" href="/${PICTURES}/heade_banner.${md5('banner')}.webp" as="image">`,
-      );
+      expect(page).toContain(`url("/${PICTURES}/splash_screen.${md5('splash')}.webp")`);
+      expect(page).toContain(`<img src="/${PICTURES}/heade_banner.${md5('banner')}.webp"`);
+      // The faces are asked for by the first script: before it they would share the link with it.
+      expect(page).not.toContain('as="font"');
       expect(page).not.toContain(STALE);
       expect(read(dist, 'sw.js')).not.toContain(STALE);
     } finally {

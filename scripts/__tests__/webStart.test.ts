@@ -1,8 +1,10 @@
 import { inlineHashes } from '../contentPolicy';
+import { runInNewContext } from 'node:vm';
+
 import {
   bannerFile,
   splashFile,
-  withBannerPreload,
+  startScript,
   withServicePreconnect,
   withShell,
   withStartHints,
@@ -22,22 +24,25 @@ const PAGE = [
   '</body></html>',
 ].join('\n');
 
-describe('the splash painted by the page', () => {
-  it('puts the picture in the markup ahead of the root, and its style in the head', () => {
-    const page = withShell(PAGE, SPLASH);
+describe('the shell painted by the page', () => {
+  it('puts the banner in the markup ahead of the root, its style and start script in the head', () => {
+    const page = withShell(PAGE, SPLASH, BANNER);
     expect(page).toMatch(
       new RegExp(
-        `<div id="velmora-shell" aria-hidden="true"><img src="/${SPLASH}" alt="" fetchpriority="high"></div>\\s*<div id="root">`,
+        `<div id="velmora-shell" aria-hidden="true"><img src="/${BANNER}" alt="" fetchpriority="high"></div>\\s*<div id="root">`,
       ),
     );
+    expect(page).toContain(`url("/${SPLASH}")`);
     expect(page.indexOf('<style id="velmora-shell-style">')).toBeLessThan(page.indexOf('</head>'));
-    // A static style the policy can hash: one more hash than the page had.
+    expect(page.indexOf(startScript(SPLASH))).toBeLessThan(page.indexOf('</head>'));
+    // Static elements the policy can hash: one more of each than the page had.
     expect(inlineHashes(page, 'style')).toHaveLength(1);
+    expect(inlineHashes(page, 'script')).toHaveLength(2);
   });
 
   it('is written once, however often the build step runs', () => {
-    const once = withShell(PAGE, SPLASH);
-    expect(withShell(once, SPLASH)).toBe(once);
+    const once = withShell(PAGE, SPLASH, BANNER);
+    expect(withShell(once, SPLASH, BANNER)).toBe(once);
   });
 
   it.each([
@@ -49,13 +54,48 @@ describe('the splash painted by the page', () => {
 
   it('finds the banner the login form draws, and only its web copy', () => {
     expect(bannerFile([SPLASH, BANNER, 'assets/src/assets/images/heade_banner.77.png'])).toBe(BANNER);
-    const page = withBannerPreload(PAGE, BANNER);
-    expect(page).toContain(`<link rel="preload" href="/${BANNER}" as="image">`);
-    expect(withBannerPreload(page, BANNER)).toBe(page);
   });
 
   it('refuses a page without a root element', () => {
-    expect(() => withShell(PAGE.replace('<div id="root"></div>', ''), SPLASH)).toThrow(/root/);
+    expect(() => withShell(PAGE.replace('<div id="root"></div>', ''), SPLASH, BANNER)).toThrow(/root/);
+  });
+});
+
+describe('the start the page decides before its body', () => {
+  /** Runs the page's start script against a page at `path` with `stored` under the member key. */
+  function decide(path: string, stored: string | null | 'unreadable') {
+    const classes: string[] = [];
+    const added: Record<string, string>[] = [];
+    const code = /<script>([\s\S]*)<\/script>/.exec(startScript(SPLASH))![1];
+    runInNewContext(code, {
+      location: { pathname: path },
+      localStorage: {
+        getItem: (key: string) => {
+          if (stored === 'unreadable') throw new Error('blocked');
+          return key === 'userInfo' ? stored : null;
+        },
+      },
+      document: {
+        documentElement: { classList: { add: (name: string) => classes.push(name) } },
+        createElement: () => ({}),
+        head: { appendChild: (link: Record<string, string>) => added.push(link) },
+      },
+    });
+    return { classes, preloads: added.map((link) => `${link.as} ${link.fetchPriority} ${link.href}`) };
+  }
+  const splash = { classes: [], preloads: [`image high /${SPLASH}`] };
+  const login = { classes: ['velmora-login'], preloads: [] };
+
+  it.each([
+    ['/', null, login],
+    ['/login', null, login],
+    ['/login/', null, login],
+    ['/', '{"userid":"U1"}', splash],
+    ['/wallet', null, splash],
+    ['/loginx', null, splash],
+    ['/', 'unreadable', splash],
+  ] as const)('at %s with %s stored', (path, stored, expected) => {
+    expect(decide(path, stored)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { AppIcon } from './AppIcon';
+import { BANNER_HEIGHT } from './bannerSize';
 import { PictureBackground } from './PictureBackground';
 import { colors, fontFamily } from './theme';
 
@@ -39,7 +40,7 @@ export function HeaderBannerComponent({ title, subTitle, screen, onBack }: Props
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: 250 },
+  banner: { width: '100%', height: BANNER_HEIGHT },
   backRow: { height: 50, paddingTop: 10, paddingHorizontal: 15, justifyContent: 'flex-start' },
   backButton: {
     width: 40,

@@ -1,5 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
+import { colors } from './colors';
+
 export const fontFamily = {
   poppins_thin: 'PoppinsThin',
   poppins_extra_light: 'PoppinsExtraLight',
@@ -14,34 +16,7 @@ export const fontFamily = {
 
 export type FontFace = (typeof fontFamily)[keyof typeof fontFamily];
 
-export const colors = {
-  status: '#d29fff',
-  background: '#f0f0f0',
-  inputBorder: '#772d92',
-  icon: '#7f7f7f',
-  // Secondary text: the glyph grey reads at only 3.5:1 on the page colour, this one at 5.6:1.
-  mutedText: '#5f5f5f',
-  white: '#ffffff',
-  black: '#000',
-  gray1: '#BFC5D2',
-  bgColor: '#FEFEFE',
-  primary: '#004E8B',
-  arrowShadow: '#171717',
-  backdrop: '#fefefe4d',
-  tabLabel: '#1a0134',
-  modalText: '#333333',
-  modalMuted: '#9C9DA0',
-  modalConfirm: '#0054A6',
-  credit: '#83ca3b',
-  debit: '#d31d1d',
-  translucentBlack: '#00000080',
-  mapFix: '#1fae4b',
-  mapPin: '#772d92',
-  transparent: 'transparent',
-  mapUser: '#2a7de1',
-  collapseFolded: '#f0e5f9',
-  placeholder: '#e2dde8',
-} as const;
+export { colors };
 
 export type ColorRole = keyof typeof colors;
 

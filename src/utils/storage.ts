@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export const localStorageKey = {
-  userInfo: 'userInfo',
-} as const;
+import { localStorageKey } from './storageKeys';
+
+export { localStorageKey };
 
 export type LocalStorageKey = (typeof localStorageKey)[keyof typeof localStorageKey];
 

@@ -1,2 +1,6 @@
 /** Phones show the platform's launch screen instead of a painted page. */
 export function releaseShell(): void {}
+
+export function shellShowsLogin(): boolean {
+  return false;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -67,14 +67,22 @@ export function HistoryResults({ gateway, transactions, renderItem, refreshContr
   // Every change of the search marks its commit, also one that leaves the same records.
   useEffect(() => perfMark('history-filtered'), [shown, query, choice]);
 
+  // The export reads the list at the moment of its press, so a new list does not redraw its button.
+  const exported = useRef({ shown, transactions });
+  useEffect(() => {
+    exported.current = { shown, transactions };
+  }, [shown, transactions]);
   const onExport = useCallback(async () => {
-    const records = shown.map((position) => transactions[position]);
+    const { shown: positions, transactions: records } = exported.current;
     try {
-      await saveCsv(csvFileName(gateway, new Date()), transactionsCsv(records));
+      await saveCsv(
+        csvFileName(gateway, new Date()),
+        transactionsCsv(positions.map((position) => records[position])),
+      );
     } catch {
       showToast({ type: 'error', text1: 'The CSV file could not be saved' });
     }
-  }, [gateway, showToast, shown, transactions]);
+  }, [gateway, showToast]);
   const exportShown = useCallback(() => void onExport(), [onExport]);
 
   return (

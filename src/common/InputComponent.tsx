@@ -12,24 +12,34 @@ import {
 
 import { colors, fontFamily } from './theme';
 
-export type InputComponentProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder'> & {
-  headText: string;
-  placeHolder?: string;
-  value: string;
-  onChangeValue: (text: string) => void;
-  icon?: ReactNode;
-  rightIcon?: ReactNode;
-  inputStyle?: StyleProp<TextStyle>;
-  textInputStyle?: StyleProp<TextStyle>;
-  /** Receives the inner text entry, so a form can move the focus into it. */
-  ref?: Ref<TextInputInstance>;
-};
+/**
+ * Either the form holds the text (`value`), or the field keeps its own (`defaultValue`) and only reports
+ * each change, so typing redraws nothing but what the change itself moves.
+ */
+type FieldText = { value: string; defaultValue?: never } | { value?: never; defaultValue?: string };
+
+export type InputComponentProps = Omit<
+  TextInputProps,
+  'value' | 'defaultValue' | 'onChangeText' | 'placeholder'
+> &
+  FieldText & {
+    headText: string;
+    placeHolder?: string;
+    onChangeValue: (text: string) => void;
+    icon?: ReactNode;
+    rightIcon?: ReactNode;
+    inputStyle?: StyleProp<TextStyle>;
+    textInputStyle?: StyleProp<TextStyle>;
+    /** Receives the inner text entry, so a form can move the focus into it. */
+    ref?: Ref<TextInputInstance>;
+  };
 
 /** The labelled text field of every form: a rounded border with its head text sitting on the top line. */
 export function InputComponent({
   headText,
   placeHolder,
   value,
+  defaultValue,
   onChangeValue,
   icon,
   rightIcon,
@@ -53,6 +63,7 @@ export function InputComponent({
           accessibilityLabel={headText}
           placeholder={placeHolder}
           value={value}
+          defaultValue={defaultValue}
           editable={!locked}
           readOnly={locked}
           onChangeText={locked ? undefined : onChangeValue}

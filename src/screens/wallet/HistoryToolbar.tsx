@@ -8,27 +8,21 @@ import type { HistoryChoice } from './historyLogic';
 import { toolbarStyles } from './historyToolsStyles';
 
 type Props = {
-  query: string;
   onQuery: (query: string) => void;
   choice: HistoryChoice;
   onChoice: (choice: HistoryChoice) => void;
   onExport: () => void;
 };
 
-/** The search field, the three choices and the export, over a history's list. */
-export const HistoryToolbar = memo(function HistoryToolbar({
-  query,
-  onQuery,
-  choice,
-  onChoice,
-  onExport,
-}: Props) {
+/** The search field, the three choices and the export, over a history's list; the field reports each change. */
+export const HistoryToolbar = memo(function HistoryToolbar({ onQuery, choice, onChoice, onExport }: Props) {
   return (
     <View style={toolbarStyles.bar}>
       <InputComponent
         headText="Search"
         placeHolder="Search transactions"
-        value={query}
+        // The field keeps its own text: a key press redraws the list, not the bar.
+        defaultValue=""
         onChangeValue={onQuery}
         inputStyle={styles.headPatch}
         returnKeyType="search"

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -8,6 +9,7 @@ import {
   type TextInputInstance,
   type TextInputProps,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors, fontFamily } from './theme';
@@ -30,6 +32,11 @@ export type InputComponentProps = Omit<
     rightIcon?: ReactNode;
     inputStyle?: StyleProp<TextStyle>;
     textInputStyle?: StyleProp<TextStyle>;
+    /**
+     * On the web, the box is laid out on its own (a fixed-height single line), so a key press lays
+     * out the field alone and not the page around it. For a field typed into while a long list shows.
+     */
+    contained?: boolean;
     /** Receives the inner text entry, so a form can move the focus into it. */
     ref?: Ref<TextInputInstance>;
   };
@@ -45,6 +52,7 @@ export function InputComponent({
   rightIcon,
   inputStyle,
   textInputStyle,
+  contained = false,
   ref,
   editable,
   readOnly,
@@ -53,8 +61,8 @@ export function InputComponent({
   // Either way of saying read-only counts, and a read-only field never reports an edit.
   const locked = readOnly === true || editable === false;
   return (
-    <View style={styles.field}>
-      <View style={styles.box}>
+    <View style={[styles.field, contained ? webContainment.field : null]}>
+      <View style={[styles.box, contained ? webContainment.box : null]}>
         {icon}
         <TextInput
           placeholderTextColor={colors.icon}
@@ -110,3 +118,12 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
 });
+
+// A box is its own layout root only when its size does not come from its content or a flex line: the
+// field around it is then a plain block (its one flowing child fills the width as before) and the box
+// keeps its 55 px. Browsers alone know these properties; phones lay out natively.
+const webContainment = StyleSheet.create(
+  (Platform.OS === 'web'
+    ? { field: { display: 'block' }, box: { contain: 'layout size' } }
+    : { field: {}, box: {} }) as unknown as { field: ViewStyle; box: ViewStyle },
+);

@@ -28,6 +28,7 @@ export const HistoryToolbar = memo(function HistoryToolbar({ onQuery, choice, on
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
+        contained
       />
       <HistoryChoices choice={choice} onChoice={onChoice} onExport={onExport} />
     </View>

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -8,33 +9,50 @@ import {
   type TextInputInstance,
   type TextInputProps,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors, fontFamily } from './theme';
 
-export type InputComponentProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder'> & {
-  headText: string;
-  placeHolder?: string;
-  value: string;
-  onChangeValue: (text: string) => void;
-  icon?: ReactNode;
-  rightIcon?: ReactNode;
-  inputStyle?: StyleProp<TextStyle>;
-  textInputStyle?: StyleProp<TextStyle>;
-  /** Receives the inner text entry, so a form can move the focus into it. */
-  ref?: Ref<TextInputInstance>;
-};
+/**
+ * Either the form holds the text (`value`), or the field keeps its own (`defaultValue`) and only reports
+ * each change, so typing redraws nothing but what the change itself moves.
+ */
+type FieldText = { value: string; defaultValue?: never } | { value?: never; defaultValue?: string };
+
+export type InputComponentProps = Omit<
+  TextInputProps,
+  'value' | 'defaultValue' | 'onChangeText' | 'placeholder'
+> &
+  FieldText & {
+    headText: string;
+    placeHolder?: string;
+    onChangeValue: (text: string) => void;
+    icon?: ReactNode;
+    rightIcon?: ReactNode;
+    inputStyle?: StyleProp<TextStyle>;
+    textInputStyle?: StyleProp<TextStyle>;
+    /**
+     * On the web, the box is laid out on its own (a fixed-height single line), so a key press lays
+     * out the field alone and not the page around it. For a field typed into while a long list shows.
+     */
+    contained?: boolean;
+    /** Receives the inner text entry, so a form can move the focus into it. */
+    ref?: Ref<TextInputInstance>;
+  };
 
 /** The labelled text field of every form: a rounded border with its head text sitting on the top line. */
 export function InputComponent({
   headText,
   placeHolder,
   value,
+  defaultValue,
   onChangeValue,
   icon,
   rightIcon,
   inputStyle,
   textInputStyle,
+  contained = false,
   ref,
   editable,
   readOnly,
@@ -43,8 +61,8 @@ export function InputComponent({
   // Either way of saying read-only counts, and a read-only field never reports an edit.
   const locked = readOnly === true || editable === false;
   return (
-    <View style={styles.field}>
-      <View style={styles.box}>
+    <View style={[styles.field, contained ? webContainment.field : null]}>
+      <View style={[styles.box, contained ? webContainment.box : null]}>
         {icon}
         <TextInput
           placeholderTextColor={colors.icon}
@@ -53,6 +71,7 @@ export function InputComponent({
           accessibilityLabel={headText}
           placeholder={placeHolder}
           value={value}
+          defaultValue={defaultValue}
           editable={!locked}
           readOnly={locked}
           onChangeText={locked ? undefined : onChangeValue}
@@ -99,3 +118,12 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
 });
+
+// A box is its own layout root only when its size does not come from its content or a flex line: the
+// field around it is then a plain block (its one flowing child fills the width as before) and the box
+// keeps its 55 px. Browsers alone know these properties; phones lay out natively.
+const webContainment = StyleSheet.create(
+  (Platform.OS === 'web'
+    ? { field: { display: 'block' }, box: { contain: 'layout size' } }
+    : { field: {}, box: {} }) as unknown as { field: ViewStyle; box: ViewStyle },
+);

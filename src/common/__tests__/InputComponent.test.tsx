@@ -72,6 +72,18 @@ describe('the labelled input field', () => {
     expect(screen.getByLabelText('User Name').props.value).toBe('de mo');
   });
 
+  it('keeps its own text when it is given none, and still reports every edit', async () => {
+    const onQuery = jest.fn();
+    const { user } = await renderWithProviders(
+      <InputComponent headText="Search" defaultValue="" onChangeValue={onQuery} contained />,
+    );
+    const field = screen.getByLabelText('Search');
+    await user.type(field, 'kopi');
+    expect(onQuery.mock.calls.map(([text]) => text)).toEqual(['k', 'ko', 'kop', 'kopi']);
+    expect(field).toHaveDisplayValue('kopi');
+    expect(field.props.value).toBeUndefined();
+  });
+
   it('switches the mask at run time and keeps the text', async () => {
     const { user } = await renderWithProviders(<Form />);
     await user.type(screen.getByLabelText('Password'), 'Demo@1234');

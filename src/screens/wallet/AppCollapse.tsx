@@ -1,11 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../common/AppIcon';
 import type { TransactionRecord } from '../../api/walletAnswers';
 import { colors, commonStyles, spacing, text } from '../../common/theme';
 import { shownText } from '../../utils/displayText';
 import { historyCardStyles } from './historyCardStyles';
+import { HistoryCardDescription } from './HistoryCardDescription';
+import { HistoryFoldButton } from './HistoryFoldButton';
 import { creditSign, isCredit, splitDate } from './transactionLogic';
 import { amountLine } from './walletLogic';
 
@@ -42,16 +43,18 @@ export const AppCollapse = memo(function AppCollapse({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, progress]);
 
-  const setFolded = useCallback(
-    (next: boolean) => {
+  // The fold button keeps one handler for the card's life, reading the card as it is at the press.
+  const latest = useRef({ folded, index });
+  useLayoutEffect(() => {
+    latest.current = { folded, index };
+  });
+  const toggleCollapse = useCallback(() => {
+    const { folded: wasFolded, index: at } = latest.current;
+    const setFolded = (next: boolean) => {
       setFoldedState(next);
-      onFoldedChange(index, next);
-    },
-    [index, onFoldedChange],
-  );
-
-  const toggleCollapse = () => {
-    if (folded) {
+      onFoldedChange(at, next);
+    };
+    if (wasFolded) {
       // The description appears only once the area has reached its full height.
       Animated.timing(progress, { toValue: 1, duration: UNFOLD_MS, useNativeDriver: false }).start(
         ({ finished }) => {
@@ -62,7 +65,11 @@ export const AppCollapse = memo(function AppCollapse({
       setFolded(true);
       Animated.timing(progress, { toValue: 0, duration: UNFOLD_MS, useNativeDriver: false }).start();
     }
-  };
+  }, [onFoldedChange, progress]);
+  const height = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [0, DESCRIPTION_HEIGHT] }),
+    [progress],
+  );
 
   const { date, time } = splitDate(record.date);
   const columns = [
@@ -70,7 +77,6 @@ export const AppCollapse = memo(function AppCollapse({
     ['TIME', time],
     ['AMOUNT', amountLine(record.currency, record.amount)],
   ] as const;
-  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, DESCRIPTION_HEIGHT] });
   const credit = isCredit(record.type);
   const edge = credit ? styles.credit : styles.debit;
 
@@ -90,22 +96,12 @@ export const AppCollapse = memo(function AppCollapse({
         <View style={historyCardStyles.columns}>
           {columns.map(([heading, value]) => (
             <View key={heading} style={historyCardStyles.column}>
-              <Text style={historyCardStyles.heading}>{heading}</Text>
+              {HEADINGS[heading]}
               <Text style={historyCardStyles.value}>{value}</Text>
             </View>
           ))}
         </View>
-        {/* A description taller than the area is cut at its edge. */}
-        <Animated.View style={[styles.description, { height }]}>
-          {folded ? null : (
-            <>
-              <Text style={historyCardStyles.heading}>DESCRIPTION</Text>
-              <Text style={historyCardStyles.value} numberOfLines={1}>
-                {shownText(record.description)}
-              </Text>
-            </>
-          )}
-        </Animated.View>
+        <HistoryCardDescription height={height} text={folded ? undefined : shownText(record.description)} />
         {/* The sign tells credit from debit for members who cannot tell the edge colours apart. */}
         <Text
           style={[styles.sign, credit ? styles.creditSign : styles.debitSign]}
@@ -115,19 +111,17 @@ export const AppCollapse = memo(function AppCollapse({
           {creditSign(credit)}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={folded ? 'Show description' : 'Hide description'}
-        accessibilityState={{ expanded: !folded }}
-        hitSlop={8}
-        onPress={toggleCollapse}
-        style={historyCardStyles.foldButton}
-      >
-        <AppIcon role={folded ? 'chevronDown' : 'chevronUp'} size={16} color={colors.white} />
-      </Pressable>
+      <HistoryFoldButton folded={folded} onToggle={toggleCollapse} />
     </View>
   );
 });
+
+// The same element each time, so a card handed another record leaves its headings undrawn.
+const HEADINGS = {
+  DATE: <Text style={historyCardStyles.heading}>DATE</Text>,
+  TIME: <Text style={historyCardStyles.heading}>TIME</Text>,
+  AMOUNT: <Text style={historyCardStyles.heading}>AMOUNT</Text>,
+};
 
 const SIGN = 16;
 
@@ -151,5 +145,4 @@ const styles = StyleSheet.create({
   },
   creditSign: { backgroundColor: colors.credit },
   debitSign: { backgroundColor: colors.debit },
-  description: { overflow: 'hidden', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -15,7 +15,6 @@ import { perfMark } from '../../utils/perfMark';
 import { csvFileName, transactionsCsv } from './csvExport';
 import {
   narrowedPositions,
-  searchNeedle,
   searchIndex,
   summariseHistory,
   type HistoryChoice,
@@ -44,9 +43,6 @@ type Props = {
  */
 export function HistoryResults({ gateway, transactions, renderItem, refreshControl }: Props) {
   const { showToast } = useCommon();
-  const [query, setQuery] = useState('');
-  const [choice, setChoice] = useState<HistoryChoice>('All');
-
   // Worked out once per answer; a key press only compares texts.
   const index = useMemo(() => searchIndex(transactions), [transactions]);
   // The list's first item, as everything inside a list must be.
@@ -58,34 +54,50 @@ export function HistoryResults({ gateway, transactions, renderItem, refreshContr
     ),
     [transactions],
   );
-  // The last result is kept, so a query that only adds to it searches what it left.
+  // The field keeps its own text and reports each change; the search runs in that report and the
+  // result is the one state the list is drawn from. The last result is kept, so a query that only adds
+  // to it searches what it left.
   const [result, setResult] = useState<SearchResult>(() => narrowedPositions(undefined, index, '', 'All'));
-  if (result.index !== index || result.needle !== searchNeedle(query) || result.choice !== choice) {
-    setResult(narrowedPositions(result, index, query, choice));
+  if (result.index !== index) {
+    // A new answer: the same query and choice over its records.
+    setResult(narrowedPositions(result, index, result.needle, result.choice));
   }
-  const shown = result.positions;
+  const onQuery = useCallback(
+    (query: string) => setResult((last) => narrowedPositions(last, last.index, query, last.choice)),
+    [],
+  );
+  const onChoice = useCallback(
+    (choice: HistoryChoice) =>
+      setResult((last) =>
+        choice === last.choice ? last : narrowedPositions(last, last.index, last.needle, choice),
+      ),
+    [],
+  );
+  const { positions: shown, choice } = result;
   // Every change of the search marks its commit, also one that leaves the same records.
-  useEffect(() => perfMark('history-filtered'), [shown, query, choice]);
+  useEffect(() => perfMark('history-filtered'), [result]);
 
+  // The export reads the list at the moment of its press, so a new list does not redraw its button.
+  const exported = useRef({ shown, transactions });
+  useEffect(() => {
+    exported.current = { shown, transactions };
+  }, [shown, transactions]);
   const onExport = useCallback(async () => {
-    const records = shown.map((position) => transactions[position]);
+    const { shown: positions, transactions: records } = exported.current;
     try {
-      await saveCsv(csvFileName(gateway, new Date()), transactionsCsv(records));
+      await saveCsv(
+        csvFileName(gateway, new Date()),
+        transactionsCsv(positions.map((position) => records[position])),
+      );
     } catch {
       showToast({ type: 'error', text1: 'The CSV file could not be saved' });
     }
-  }, [gateway, showToast, shown, transactions]);
+  }, [gateway, showToast]);
   const exportShown = useCallback(() => void onExport(), [onExport]);
 
   return (
     <>
-      <HistoryToolbar
-        query={query}
-        onQuery={setQuery}
-        choice={choice}
-        onChoice={setChoice}
-        onExport={exportShown}
-      />
+      <HistoryToolbar onQuery={onQuery} choice={choice} onChoice={onChoice} onExport={exportShown} />
       <FlatList
         role="list"
         data={shown}

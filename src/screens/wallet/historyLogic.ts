@@ -257,7 +257,8 @@ export type SearchResult = { index: SearchIndex; needle: string; choice: History
 
 /**
  * Like matchingPositions, but reuses the last result: a query that extends the last one, with the same
- * choice over the same answer, can only leave fewer records, so only those are looked at again.
+ * choice over the same answer, can only leave fewer records, so only those are looked at again. When it
+ * leaves all of them, the last list itself comes back, so a list drawn from it need not be drawn again.
  */
 export function narrowedPositions(
   last: SearchResult | undefined,
@@ -269,5 +270,7 @@ export function narrowedPositions(
   const narrows =
     last !== undefined && last.index === index && last.choice === choice && needle.startsWith(last.needle);
   const positions = matchingPositions(index, needle, choice, narrows ? last.positions : undefined);
-  return { index, needle, choice, positions };
+  // A narrowed list keeps the order of the one it came from: the same length means the same records.
+  const same = narrows && positions.length === last.positions.length;
+  return { index, needle, choice, positions: same ? last.positions : positions };
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fileShareMock } from '../../../../jest/nativeMocks';
 import { useTestSandbox } from '../../../../jest/testSandbox';
@@ -108,12 +108,12 @@ describe('searching, filtering, summing and exporting a history', () => {
     await user.press(screen.getByRole('tab', { name: 'News' }));
     await user.press(screen.getByRole('tab', { name: 'Wallet' }));
     await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
-    expect(screen.getByPlaceholderText('Search transactions').props.value).toBe('kopi');
+    expect(screen.getByPlaceholderText('Search transactions')).toHaveDisplayValue('kopi');
     expect(cardDates()).toEqual(['2025-03-19']);
 
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await openHistory(user);
-    expect(screen.getByPlaceholderText('Search transactions').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Search transactions')).toHaveDisplayValue('');
     expect(screen.getByRole('radio', { name: 'All' }).props.accessibilityState).toMatchObject({
       checked: true,
     });
@@ -160,6 +160,33 @@ describe('searching, filtering, summing and exporting a history', () => {
     await user.clear(search);
     expect(await screen.findByText('Coffee, large')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Hide description' })).toHaveLength(1);
+  });
+
+  it('searches a new answer with the query and the choice the member left', async () => {
+    sandbox.current.faults.next(TRANSACTIONS, answer(RECORDS));
+    const { user } = await renderSignedIn();
+    await openHistory(user);
+    await user.type(screen.getByPlaceholderText('Search transactions'), 'op');
+    await user.press(screen.getByRole('radio', { name: 'Debit' }));
+    expect(cardDates()).toEqual(['2025-03-19']);
+    sandbox.current.faults.next(
+      TRANSACTIONS,
+      answer([
+        { date: '2025-04-02 09:00:00', type: 'debit', currency: 'SGD', amount: '3', description: 'Bookshop' },
+        {
+          date: '2025-04-01 09:00:00',
+          type: 'credit',
+          currency: 'SGD',
+          amount: '9',
+          description: 'Shop top-up',
+        },
+        ...RECORDS,
+      ]),
+    );
+    const { refreshControl } = screen.getByTestId('history-list').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await waitFor(() => expect(cardDates()).toEqual(['2025-04-02', '2025-03-19']));
+    expect(screen.getByPlaceholderText('Search transactions')).toHaveDisplayValue('op');
   });
 
   it('tells the member when the file cannot be handed on', async () => {

@@ -253,6 +253,16 @@ describe('narrowedPositions', () => {
     }
   });
 
+  it('hands back the very list it had when a longer query leaves every record', () => {
+    const first = narrowedPositions(undefined, index, 'pay', 'All');
+    const longer = narrowedPositions(first, index, 'payment', 'All');
+    expect(longer.positions).toBe(first.positions);
+    expect(longer.needle).toBe('payment');
+    const fewer = narrowedPositions(longer, index, 'payment 1', 'All');
+    expect(fewer.positions).not.toBe(first.positions);
+    expect(fewer.positions).toEqual(matchingPositions(index, 'payment 1', 'All'));
+  });
+
   it('searches a new answer afresh', () => {
     const first = narrowedPositions(undefined, index, 'payment 1', 'All');
     const other = searchIndex([{ description: 'payment 1' }, { description: 'payment 2' }]);

@@ -2,6 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useEffect, type ComponentType } from 'react';
 
+import { walletLoadsSettled } from '../screens/wallet/walletHeadStart';
+import { useAppDispatch } from '../store/hooks';
 import { DashBoardTabBar } from './DashBoardTabBar';
 import { ROUTES, TABS, type DashboardTabParamList } from '../common/routes';
 import { WalletStackNavigator } from './stacks/WalletStackNavigator';
@@ -36,7 +38,15 @@ const ProfileTab = guarded(TABS.Profile, ROUTES.PROFILE, ProfileStackNavigator);
 
 // Tabs are built when first selected (lazy) and kept until the dashboard is discarded.
 export function DashboardBottomNavigator() {
-  useEffect(preloadTabs, []);
+  // What the wallet does not draw is fetched once its answers are in: not beside them.
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    let drawn = true;
+    void walletLoadsSettled(dispatch).then(() => drawn && preloadTabs());
+    return () => {
+      drawn = false;
+    };
+  }, [dispatch]);
   return (
     <Tab.Navigator
       initialRouteName={TABS.Wallet}

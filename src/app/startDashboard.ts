@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { startWalletLoads, walletLoadsSettled } from '../screens/wallet/walletHeadStart';
 import { memberIdOf, type MemberRecord } from '../utils/memberRecord';
 import type { AppDispatch } from '../store/store';
-import { LazyDashboard } from './start/LazyDashboard';
+import { preloadDashboard } from './start/preloadDashboard';
 import { startsOnWallet } from './linking';
 import { registerServiceWorker } from './serviceWorker';
 
@@ -13,7 +13,7 @@ import { registerServiceWorker } from './serviceWorker';
  * service worker is registered once they have been answered.
  */
 export async function startDashboard(dispatch: AppDispatch, user: MemberRecord): Promise<void> {
-  LazyDashboard.preload();
+  preloadDashboard();
   let url: string | null | undefined = null;
   try {
     url = await Linking.getInitialURL();

@@ -160,7 +160,7 @@ export function dropLoadedFromLists(dist: string): void {
   const there = new Map<string, Set<string>>(
     [...all].map((file) => [file, onPage.has(file) ? new Set(onPage) : new Set(all)]),
   );
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const file of all) {
       if (onPage.has(file)) continue;

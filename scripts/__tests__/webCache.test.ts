@@ -220,7 +220,7 @@ describe('the later file of the web build', () => {
   });
 });
 
-describe("the files each lazy import of the web build lists", () => {
+describe('the files each lazy import of the web build lists', () => {
   const JS = '_expo/static/js/web';
   const url = (name: string) => `/${JS}/${name}`;
   const lists = (entries: Record<number, string[]>) =>

@@ -40,6 +40,10 @@ export const requestSteps: (() => unknown)[] = [
 export const screenSteps: (() => unknown)[] = [
   () => require('../navigationTheme'),
   () => require('../linking'),
+  // A page's first comparison of two texts loads the collation data, tens of milliseconds on a slow
+  // phone; reading the start address makes one (the navigators compare route names), so it is made
+  // here, in a task of its own, instead of inside the dashboard's first draw.
+  () => 'a'.localeCompare('b'),
   () => require('../../screens/wallet/WalletComponent'),
   () => require('../stacks/WalletStackNavigator'),
   () => require('../DashboardBottomNavigator'),

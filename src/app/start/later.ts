@@ -30,6 +30,7 @@ export type LaterRestParts = typeof RestParts;
 export const requestSteps: (() => unknown)[] = [
   () => require('../../api/apiClient'),
   () => require('../../api/httpBaseQuery'),
+  () => require('./steps/toolkitCore'),
   () => require('../../api/walletAPI'),
   () => require('../../api/apiGroups'),
   () => require('../../store/registerApis'),
@@ -38,12 +39,15 @@ export const requestSteps: (() => unknown)[] = [
 
 /** The navigators and the wallet screen, evaluated while the wallet's answers travel. */
 export const screenSteps: (() => unknown)[] = [
+  () => require('./steps/navigationRouters'),
+  () => require('./steps/navigationCore'),
   () => require('../navigationTheme'),
   () => require('../linking'),
   // A page's first comparison of two texts loads the collation data, tens of milliseconds on a slow
   // phone; reading the start address makes one (the navigators compare route names), so it is made
   // here, in a task of its own, instead of inside the dashboard's first draw.
   () => 'a'.localeCompare('b'),
+  () => require('./steps/navigationElements'),
   () => require('../../screens/wallet/WalletComponent'),
   () => require('../stacks/WalletStackNavigator'),
   () => require('../DashboardBottomNavigator'),

@@ -103,4 +103,35 @@ describe('a signed-in start', () => {
     assert.equal(sent.filter((path) => stem(path) === 'laterRest').length, 1, sent.join('\n'));
     assertNoPageErrors(flow);
   });
+
+  it('signed out before the rest could be fetched, shows the login form once it can be', async () => {
+    const { page } = flow;
+    await signIn(page, flow.appUrl);
+    const next = await flow.newPage();
+    await page.close();
+    // The rest's file cannot be fetched, as on a connection lost after the wallet came.
+    let refused = 0;
+    let reachable = false;
+    await next.route(/\/laterRest-[^/]+\.js$/, async (route) => {
+      if (reachable) return route.continue();
+      refused += 1;
+      return route.abort();
+    });
+    await next.goto(`${flow.appUrl}/wallet`);
+    await scriptsBeforeCards(next);
+    await button(next, 'Logout').click();
+    await button(next, 'Confim').click();
+    // The sign-in stack keeps asking for its code: the page neither breaks nor gives up.
+    const askedTwice = async () => {
+      while (refused < 2) await next.waitForEvent('requestfailed');
+    };
+    await askedTwice();
+    assert.equal(await next.getByRole('button', { name: 'LOGIN NOW' }).count(), 0);
+    reachable = true;
+    await next.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    // Only the refused fetches were reported, by the browser itself.
+    const others = flow.errors.filter((line) => !line.includes('Failed to load resource'));
+    flow.errors.splice(0, flow.errors.length, ...others);
+    assertNoPageErrors(flow);
+  });
 });

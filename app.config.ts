@@ -235,6 +235,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       ['expo-build-properties', release ? { android: { usesCleartextTraffic: false } } : {}],
     ],
+    experiments: {
+      // Code that only some lazy files share goes in files of its own, loaded with them: a signed-in
+      // start then fetches the wallet's code without what the other tabs and the sign-in stack share.
+      chunking: { mode: 'granular' },
+    },
     extra: {
       BASE_URL: baseUrl,
       WEB_ADDRESS: webAddress,

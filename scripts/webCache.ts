@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 
 import { appAddressPattern } from '../src/app/appAddresses';
@@ -96,6 +96,74 @@ export function foldSharedIntoLater(dist: string): void {
   writeFileSync(pagePath, html.replace(tag[0], ''));
 }
 
+// A lazy import's files in a script, as the export writes them: `"paths":{"<module id>":["/<file>", ...]}`.
+const PATH_LISTS = /"paths":\{(?:"\d+":\[(?:"[^"]*",?)*\],?)*\}/g;
+const LISTED_FILE = /"([^"]+)"/g;
+
+function listsIn(text: string): string[][] {
+  return [...text.matchAll(PATH_LISTS)].flatMap((found) =>
+    [...found[0].matchAll(/\[((?:"[^"]*",?)*)\]/g)].map((list) =>
+      [...list[1].matchAll(LISTED_FILE)].map((name) => name[1]),
+    ),
+  );
+}
+
+/**
+ * Drops from each lazy import's list of files the files that are there already whenever the script
+ * holding the import runs. The export lists every file an import needs, its parents' too (the loader
+ * skips what it has), so a file loaded from the later file names the later file back, and no two files
+ * that name each other can both be named by their bytes. A file is known to be there when the script
+ * is one of the page's own, or when every list that loads the script loads it too (or a script known
+ * to be there once that list's holder runs).
+ */
+export function dropLoadedFromLists(dist: string): void {
+  const folder = join(dist, SCRIPT_FOLDER);
+  if (!existsSync(folder)) return;
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const url = (name: string) => `/${SCRIPT_FOLDER}${name}`;
+  const names = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  const onPage = new Set(names.filter((name) => page.includes(url(name))).map(url));
+  const files = new Map<string, string[][]>(
+    names.map((name) => [url(name), listsIn(readFileSync(join(folder, name), 'utf8'))]),
+  );
+  const all = new Set(files.keys());
+  // What is there whenever each script runs: the page's scripts for them, everything to start with for
+  // the others, narrowed until nothing changes.
+  const there = new Map<string, Set<string>>(
+    [...all].map((file) => [file, onPage.has(file) ? new Set(onPage) : new Set(all)]),
+  );
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const file of all) {
+      if (onPage.has(file)) continue;
+      let known: Set<string> | undefined;
+      for (const [holder, lists] of files)
+        for (const list of lists.filter((listed) => listed.includes(file))) {
+          const loaded = new Set([...list, ...(there.get(holder) ?? []), holder]);
+          known = new Set([...(known ?? loaded)].filter((name) => loaded.has(name)));
+        }
+      const next = new Set([...(known ?? []), file]);
+      if (next.size !== there.get(file)?.size) {
+        there.set(file, next);
+        changed = true;
+      }
+    }
+  }
+  for (const name of names) {
+    const path = join(folder, name);
+    const text = readFileSync(path, 'utf8');
+    const loaded = there.get(url(name)) ?? new Set<string>();
+    const pruned = text.replace(PATH_LISTS, (lists) =>
+      lists.replace(/\[((?:"[^"]*",?)*)\]/g, (list, inner: string) => {
+        const kept = [...inner.matchAll(LISTED_FILE)].map((found) => found[1]);
+        const left = kept.filter((file) => !loaded.has(file));
+        return left.length === kept.length ? list : JSON.stringify(left);
+      }),
+    );
+    if (pruned !== text) writeFileSync(path, pruned);
+  }
+}
+
 // The export's content names: a stem, the md5 of the file (32 hex digits), a scale, the extension.
 const HASHED_NAME = /^(.*[.-])([0-9a-f]{32})((?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+)$/;
 // What the host serves for a year (deploy/nginx.conf): the export's scripts and every name with a hash.
@@ -181,7 +249,8 @@ export function withLaterPreload(html: string, laterPath: string): string {
 }
 
 /**
- * Finishes an exported web build: the lazy files' shared code moved into the later file, then every hashed
+ * Finishes an exported web build: the lazy files' shared code moved into the later file, the files each
+ * lazy import lists cut to those not there already, then every hashed
  * file named by its final bytes (what names it rewritten): the steps after it change only the page, which
  * carries no hash and names the files by their final names. Then the later file's preload for a stored
  * member, its start hints (scripts/webStart.ts), the page's Content-Security-Policy
@@ -193,6 +262,7 @@ export function writeWorker(dist: string, settings: PolicySettings = policySetti
   // The host's app-link files; a dotted folder, so the worker never keeps them.
   writeWellKnown(dist);
   foldSharedIntoLater(dist);
+  dropLoadedFromLists(dist);
   nameByBytes(dist);
   const page = join(dist, 'index.html');
   const paths = walk(dist);

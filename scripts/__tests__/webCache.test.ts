@@ -7,6 +7,7 @@ import { firstScreenFaces } from '../../src/common/firstScreenFaces';
 import {
   cacheList,
   checkHashedNames,
+  dropLoadedFromLists,
   foldSharedIntoLater,
   isCached,
   nameByBytes,
@@ -182,6 +183,70 @@ describe('the later file of the web build', () => {
     const html = withLaterPreload(`<html><head></head><body>${entry}</body></html>`, `${JS}/later-4c.js`);
     expect(html.indexOf('l.href=')).toBeGreaterThan(html.indexOf(entry));
     expect(html).toContain('l.fetchPriority="low"');
+  });
+});
+
+describe('the files each lazy import of the web build lists', () => {
+  const JS = '_expo/static/js/web';
+  const url = (name: string) => `/${JS}/${name}`;
+  const lists = (entries: Record<number, string[]>) =>
+    `"paths":{${Object.entries(entries)
+      .map(([id, names]) => `"${id}":${JSON.stringify(names.map(url))}`)
+      .join(',')}}`;
+
+  function build(files: Record<string, string>): string {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-lists-'));
+    mkdirSync(join(dist, JS), { recursive: true });
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<html><body><script src="${url('runtime-1.js')}" defer></script><script src="${url('index-1.js')}" defer></script></body></html>`,
+    );
+    for (const [name, text] of Object.entries({ 'runtime-1.js': 'runtime', ...files }))
+      writeFileSync(join(dist, JS, name), text);
+    return dist;
+  }
+  const read = (dist: string, name: string) => readFileSync(join(dist, JS, name), 'utf8');
+
+  it('drops the files already there when the import runs, and keeps every file it still needs', () => {
+    const dist = build({
+      'index-1.js': `__d(0,{${lists({ 1: ['later-1.js'] })}})`,
+      // The later file loads the rest with the code the rest shares with a tab, and the tab likewise.
+      'later-1.js': `__d(1,{${lists({ 2: ['rest-1.js', 'shared-1.js'], 3: ['tab-1.js', 'shared-1.js'] })}})`,
+      // The shared code loads a scanner, listing the later file the scanner needs and the page's own entry.
+      'shared-1.js': `__d(4,{${lists({ 5: ['scanner-1.js', 'later-1.js', 'index-1.js'] })}})`,
+      'rest-1.js': 'rest',
+      'tab-1.js': 'tab',
+      'scanner-1.js': 'scanner',
+    });
+    try {
+      dropLoadedFromLists(dist);
+      expect(read(dist, 'index-1.js')).toBe(`__d(0,{${lists({ 1: ['later-1.js'] })}})`);
+      expect(read(dist, 'later-1.js')).toBe(
+        `__d(1,{${lists({ 2: ['rest-1.js', 'shared-1.js'], 3: ['tab-1.js', 'shared-1.js'] })}})`,
+      );
+      expect(read(dist, 'shared-1.js')).toBe(`__d(4,{${lists({ 5: ['scanner-1.js'] })}})`);
+      // Nothing is left to name another file back: the build can be named by its bytes.
+      expect(() => nameByBytes(dist)).not.toThrow();
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps a file that one of the ways to the import does not bring', () => {
+    const dist = build({
+      'index-1.js': `__d(0,{${lists({ 1: ['a-1.js'], 2: ['b-1.js', 'c-1.js'] })}})`,
+      // c is loaded with b, not with a: an import in c that lists a must keep it, one that lists b need not.
+      'a-1.js': `__d(1,{${lists({ 3: ['c-1.js'] })}})`,
+      'c-1.js': `__d(3,{${lists({ 4: ['d-1.js', 'a-1.js', 'b-1.js'] })}})`,
+      'b-1.js': 'b',
+      'd-1.js': 'd',
+    });
+    try {
+      dropLoadedFromLists(dist);
+      expect(read(dist, 'c-1.js')).toBe(`__d(3,{${lists({ 4: ['d-1.js', 'a-1.js', 'b-1.js'] })}})`);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
 

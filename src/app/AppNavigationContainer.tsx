@@ -9,14 +9,16 @@ import { dropLoginDraftOnSessionChange, type LoginPress } from '../screens/auth/
 import { currentPath, pathOpensLogin } from './start/firstScreen';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
-import { laterCode, loadLaterCode } from './start/laterCode';
+import { laterCode, laterRestCode, loadLaterCode, loadLaterRest } from './start/laterCode';
 import { SplashComponent } from './SplashComponent';
 import { registerServiceWorker } from './serviceWorker';
 import { releaseShell } from './start/shell';
 import { useLaterCode } from './start/useLaterCode';
+import { useLaterRest } from './start/useLaterRest';
 import { useSessionWatch } from './useSessionWatch';
 
-// What a member does first on the login form: the later code is fetched then, while they type.
+// What a member does first on the login form: the later code and its rest (the sign-in stack) are
+// fetched then, while they type.
 const FIRST_INTERACTIONS = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
@@ -29,7 +31,7 @@ function loadAtFirstInteraction(): () => void {
   };
   const load = () => {
     stop();
-    void loadLaterCode().catch(() => undefined);
+    void loadLaterRest().catch(() => undefined);
   };
   for (const name of FIRST_INTERACTIONS)
     window.addEventListener(name, load, { capture: true, passive: true });
@@ -50,6 +52,9 @@ export function AppNavigationContainer() {
   // A hand-over waits for the later code, so it is there even while its arrival's transition is not.
   const arrived = useLaterCode();
   const later = arrived ?? (handedOver ? laterCode() : undefined);
+  // Signed out, the navigators draw the sign-in stack, which comes with the rest of the later code.
+  const restArrived = useLaterRest();
+  const rest = restArrived ?? (handedOver ? laterRestCode() : undefined);
 
   // A member who signs in elsewhere starts here from the wallet, not at an address kept from before.
   // Watched from the first screen on: a page kept for Back may come back before the navigators have.
@@ -71,25 +76,26 @@ export function AppNavigationContainer() {
   // at the member's first interaction, and they take over at the first press that needs them: not
   // while the member types.
   const firstLogin = !handedOver && !isAuthenticated && pathOpensLogin(currentPath());
-  const showHost = later !== undefined && !firstLogin;
+  const codeHere = later !== undefined && (isAuthenticated || handedOver || rest !== undefined);
+  const showHost = codeHere && !firstLogin;
   if (showHost && !handedOver) setHandedOver(true);
   useEffect(() => {
-    if (later || !isInitialized) return;
+    if (codeHere || !isInitialized) return;
     // Not before the form is drawn: the splash may still wait for its faces.
     if (firstLogin) return fontsReady ? loadAtFirstInteraction() : undefined;
-    void loadLaterCode().catch(() => undefined);
-  }, [later, isInitialized, firstLogin, fontsReady]);
+    void (isAuthenticated ? loadLaterCode() : loadLaterRest()).catch(() => undefined);
+  }, [codeHere, isInitialized, isAuthenticated, firstLogin, fontsReady]);
   // The press waits in the login form's state: the login screen carries it out, so a screen it opens is
   // an entry of the navigators' own history, and Back returns to the form.
   const handOver = useCallback(
     (_press: LoginPress) =>
-      loadLaterCode().then(() => {
+      loadLaterRest().then(() => {
         setHandedOver(true);
       }),
     [],
   );
 
-  // The page's painted splash stays under the app until a screen covers it.
+  // The page's painted shell stays under the app until a screen covers it.
   const drawsScreen = ready && (showHost || firstLogin);
   useEffect(() => {
     if (!drawsScreen) return;
@@ -99,7 +105,7 @@ export function AppNavigationContainer() {
   }, [drawsScreen, isAuthenticated]);
 
   if (!ready) return <SplashComponent />;
-  if (showHost) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
+  if (showHost && later) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
   if (firstLogin) return <FirstLoginComponent loadRest={handOver} />;
   return <SplashComponent />;
 }

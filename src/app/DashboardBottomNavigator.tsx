@@ -2,7 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useEffect, type ComponentType } from 'react';
 
+import { walletLoadsSettled } from '../screens/wallet/walletHeadStart';
+import { useAppDispatch } from '../store/hooks';
 import { DashBoardTabBar } from './DashBoardTabBar';
+import { registerServiceWorker } from './serviceWorker';
 import { ROUTES, TABS, type DashboardTabParamList } from '../common/routes';
 import { WalletStackNavigator } from './stacks/WalletStackNavigator';
 import { TabErrorBoundary } from './TabErrorBoundary';
@@ -15,6 +18,10 @@ import {
 } from './tabStacks';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
+
+/** Settles once the next frame has been drawn: the screen's update for what has just arrived with it. */
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** Each tab's stack behind its own error boundary, so one failing screen never blanks the app. */
 function guarded(tab: keyof DashboardTabParamList, initialRoute: string, Stack: ComponentType) {
@@ -36,7 +43,22 @@ const ProfileTab = guarded(TABS.Profile, ROUTES.PROFILE, ProfileStackNavigator);
 
 // Tabs are built when first selected (lazy) and kept until the dashboard is discarded.
 export function DashboardBottomNavigator() {
-  useEffect(preloadTabs, []);
+  // What the wallet does not draw, and storing the build, wait until the wallet has drawn the answers
+  // start-up asked for: they would share the connection and the page with them.
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    let mounted = true;
+    void walletLoadsSettled(dispatch)
+      .then(afterNextFrame)
+      .then(() => {
+        if (!mounted) return;
+        preloadTabs();
+        registerServiceWorker();
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch]);
   return (
     <Tab.Navigator
       initialRouteName={TABS.Wallet}

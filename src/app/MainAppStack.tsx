@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '../store/hooks';
-import { AuthStackNavigator } from './AuthStackNavigator';
 import { LazyDashboard } from './start/LazyDashboard';
+import { SignInStack } from './start/laterScreens';
 import { ROUTES, type RootStackParamList } from '../common/routes';
 import { stackOptions } from './stacks/stackOptions';
 
@@ -16,7 +16,7 @@ export function MainAppStack() {
       {isAuthenticated ? (
         <Stack.Screen name={ROUTES.DASH_BOARD} component={LazyDashboard} />
       ) : (
-        <Stack.Screen name={ROUTES.AUTH_ROOT} component={AuthStackNavigator} />
+        <Stack.Screen name={ROUTES.AUTH_ROOT} component={SignInStack} />
       )}
     </Stack.Navigator>
   );

@@ -2,7 +2,7 @@ import { authAction } from '../store/authReducer';
 import { memberRecordOf } from '../utils/memberRecord';
 import type { AppDispatch } from '../store/store';
 import { getStorage, localStorageKey, removeStorage } from '../utils/storage';
-import { loadLaterCode } from './start/laterCode';
+import { loadRequestCode } from './start/laterCode';
 
 /** Decides the signed-in state from the stored member record. */
 export async function initializeApp(dispatch: AppDispatch): Promise<void> {
@@ -18,9 +18,10 @@ export async function initializeApp(dispatch: AppDispatch): Promise<void> {
   const user = memberRecordOf(stored);
   if (user === null && stored !== null) unusable = true;
   if (unusable) await removeStorage(localStorageKey.userInfo).catch(() => undefined);
-  // The dashboard's start needs the later code (its requests, its screens): it starts once that is here.
+  // The dashboard's start needs the later code's request part: its requests leave once that has run,
+  // while the screens' code is still on its way.
   if (user !== null)
-    void loadLaterCode().then(
+    void loadRequestCode().then(
       (later) => later.startDashboard(dispatch, user),
       () => undefined,
     );

@@ -143,6 +143,9 @@ export function namesDashboardStart(state: LinkedState): boolean {
   return !stack || (stack.routes.length === 1 && stack.routes[0].name === ROUTES.WALLET);
 }
 
+// The root (no screen named: the dashboard opens at its first tab) and the wallet's own path.
+const WALLET_PATHS = new Set(['', '/', 'wallet', 'wallet/', '/wallet', '/wallet/']);
+
 /**
  * True when a start at this address shows the wallet first for a signed-in member: no address, one
  * that names no dashboard screen (the dashboard opens at its first tab), or the wallet's own.
@@ -156,6 +159,9 @@ export function startsOnWallet(url: string | null | undefined): boolean {
   } catch {
     return true;
   }
+  // The addresses a start has most often answer without reading the whole path configuration, which
+  // a signed-in start's requests would otherwise wait for.
+  if (WALLET_PATHS.has(pathOnly(path))) return true;
   const state = stateFromPath(path);
   if (!state || !namesDashboard(state)) return true;
   return focusedRouteName(state) === ROUTES.WALLET;

@@ -1,19 +1,18 @@
 import { Linking } from 'react-native';
 
-import { startWalletLoads, walletLoadsSettled } from '../screens/wallet/walletHeadStart';
+import { startWalletLoads } from '../screens/wallet/walletHeadStart';
 import { memberIdOf, type MemberRecord } from '../utils/memberRecord';
 import type { AppDispatch } from '../store/store';
-import { LazyDashboard } from './start/LazyDashboard';
+import { preloadDashboard } from './start/preloadDashboard';
 import { startsOnWallet } from './linking';
 import { registerServiceWorker } from './serviceWorker';
 
 /**
  * A stored member opens the dashboard: its code and, when the wallet shows first, the wallet's three
- * requests start now, side by side, instead of one after the other once the screen has loaded. The
- * service worker is registered once they have been answered.
+ * requests start now, side by side, instead of one after the other once the screen has loaded.
  */
 export async function startDashboard(dispatch: AppDispatch, user: MemberRecord): Promise<void> {
-  LazyDashboard.preload();
+  preloadDashboard();
   let url: string | null | undefined = null;
   try {
     url = await Linking.getInitialURL();
@@ -24,7 +23,7 @@ export async function startDashboard(dispatch: AppDispatch, user: MemberRecord):
     registerServiceWorker();
     return;
   }
+  // Storing the build waits until the wallet has drawn its answers (DashboardBottomNavigator): it would
+  // share the connection and the page with them.
   startWalletLoads(dispatch, memberIdOf(user));
-  // Storing the build waits for the wallet's answers: it would share the connection with them.
-  void walletLoadsSettled(dispatch).then(registerServiceWorker);
 }

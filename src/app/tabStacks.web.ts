@@ -1,8 +1,9 @@
 import { lazyComponent } from '../common/lazyComponent';
+import { loadLaterRest } from './start/laterCode';
 
-// The web build fetches a tab's code when the tab is first selected, or in idle time once the dashboard
-// is up: a signed-in start brings the wallet's code alone before the cards. What the tabs share with the
-// rest rides in the later file (scripts/webCache.ts).
+// The web build fetches a tab's code when the tab is first selected, or in idle time once the wallet has
+// its answers: a signed-in start brings the wallet's code alone before the cards. What the tabs share
+// with the wallet rides in the later file, what only they share in files of their own (app.config.ts).
 export const ReferalStackNavigator = lazyComponent(() =>
   import('./stacks/ReferalStackNavigator').then((module) => module.ReferalStackNavigator),
 );
@@ -18,9 +19,15 @@ export const ProfileStackNavigator = lazyComponent(() =>
 
 const tabs = [ReferalStackNavigator, ProductsStackNavigator, NewsStackNavigator, ProfileStackNavigator];
 
-/** Fetches the other tabs' code once the page is idle, so a first press of a tab seldom waits for it. */
+/**
+ * Fetches the other tabs' code and the rest of the later code (the wallet's other screens, the sign-in
+ * stack) once the page is idle, so a first press seldom waits for them.
+ */
 export function preloadTabs(): void {
-  const load = () => tabs.forEach((tab) => tab.preload());
+  const load = () => {
+    tabs.forEach((tab) => tab.preload());
+    void loadLaterRest().catch(() => undefined);
+  };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
   else setTimeout(load, 0);
 }

@@ -1,7 +1,7 @@
-import { useLaterCode } from './useLaterCode';
+import { useLaterRest } from './useLaterRest';
 
 /** The toast host, drawn once its code has arrived; toasts asked for before then wait for it. */
 export function LaterToastHost() {
-  const later = useLaterCode();
-  return later ? <later.ToastHost /> : null;
+  const rest = useLaterRest();
+  return rest ? <rest.ToastHost /> : null;
 }

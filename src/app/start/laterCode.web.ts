@@ -1,37 +1,81 @@
-import type { LaterParts } from './later';
+import type { LaterParts, LaterRestParts } from './later';
 import { localStorageKey } from '../../utils/storage';
 
 export type LaterCode = LaterParts;
+export type LaterRestCode = LaterRestParts;
+export type RequestCode = Pick<LaterCode, 'startDashboard'>;
 
 /** A new task: the page may draw and answer input between two steps of the later code. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-let loaded: LaterCode | undefined;
+async function runSteps(steps: readonly (() => unknown)[]): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+}
+
+let requests: Promise<RequestCode> | undefined;
 let loading: Promise<LaterCode> | undefined;
+let loaded: LaterCode | undefined;
+let restLoading: Promise<LaterRestCode> | undefined;
+let restLoaded: LaterRestCode | undefined;
 const listeners = new Set<() => void>();
+const tell = () => {
+  for (const listener of listeners) listener();
+};
+
+function fetchLater() {
+  const file = import('./later');
+  requests ??= file.then(async (later) => {
+    await runSteps(later.requestSteps);
+    return later.requestParts();
+  });
+  loading ??= requests.then(async () => {
+    const later = await file;
+    await runSteps(later.screenSteps);
+    const parts = later.laterParts();
+    loaded = parts;
+    tell();
+    return parts;
+  });
+  // A failed fetch is forgotten, so the next ask tries again.
+  loading.catch(() => {
+    requests = undefined;
+    loading = undefined;
+  });
+}
 
 /**
- * Fetches the later code once and evaluates it step by step; a failed fetch is forgotten, so the next
- * ask tries again.
+ * The code that sends the wallet's requests: its steps run first, so a stored member's requests leave
+ * while the screens' code is still being evaluated.
  */
+export function loadRequestCode(): Promise<RequestCode> {
+  if (!requests) fetchLater();
+  return requests as Promise<RequestCode>;
+}
+
+/** Fetches the later code once and evaluates it step by step. */
 export function loadLaterCode(): Promise<LaterCode> {
-  loading ??= import('./later').then(
-    async ({ laterSteps, laterParts }) => {
-      for (const step of laterSteps) {
-        await nextTask();
-        step();
-      }
-      const module = laterParts();
-      loaded = module;
-      for (const listener of listeners) listener();
-      return module;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  if (!loading) fetchLater();
+  return loading as Promise<LaterCode>;
+}
+
+/** The rest (the sign-in stack, the wallet's other screens, the toast host), once the later code is here. */
+export function loadLaterRest(): Promise<LaterRestCode> {
+  restLoading ??= loadLaterCode()
+    .then(() => import('./later'))
+    .then((later) => later.loadLaterRest())
+    .then(async (rest) => {
+      await runSteps(rest.restSteps);
+      restLoaded = rest.laterRestParts();
+      tell();
+      return restLoaded;
+    });
+  restLoading.catch(() => {
+    restLoading = undefined;
+  });
+  return restLoading;
 }
 
 /** The later code once it has arrived. */
@@ -39,6 +83,12 @@ export function laterCode(): LaterCode | undefined {
   return loaded;
 }
 
+/** The rest once it has arrived. */
+export function laterRestCode(): LaterRestCode | undefined {
+  return restLoaded;
+}
+
+/** Called whenever the later code or its rest has arrived. */
 export function subscribeToLaterCode(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstElement, isSuccess } from '../../api/envelope';
@@ -8,7 +8,7 @@ import type { MerchantRecord } from '../../api/productsAnswers';
 import { useMerchantInfoMutation, useQRPaymentMutation, useWalletBalanceMutation } from '../../api/walletAPI';
 import { merchantRecordOf, walletRecords, type WalletRecord } from '../../api/walletAnswers';
 import type { ScanPayScreenProps } from '../../common/routes';
-import { useCommon } from '../../common/CommonContext';
+import { useCommon, type ToastRequest } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
@@ -17,6 +17,7 @@ import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
 import { useMemberId } from '../../store/hooks';
+import { keepSessionRecordOpen } from '../../store/sharedSession';
 import { shownId, shownLine } from '../../utils/displayText';
 import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
@@ -27,6 +28,7 @@ import { hasScanButton } from './walletLogic';
 
 // The wallet record is known but names no currency (or no wallet): nothing can be sent from it.
 const UNPAYABLE = 'unpayable';
+const UNWATCHED = { selectFromResult: () => ({}) };
 
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const merchantID = route.params?.merchantID ?? '';
@@ -66,9 +68,12 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   // The receipt quotes what was sent, so its transaction id is the one the service received.
   const sent = useRef<SentPayment>(undefined);
   const [receipt, setReceipt] = useState<Receipt>();
+  const outcomeToast = useRef<ToastRequest>(undefined);
 
   const [merchantInfo] = useMerchantInfoMutation();
-  const [QRPayment] = useQRPaymentMutation();
+  // The screen reads its answer from the call, not from the cache: its pending and settled states would
+  // only draw the whole form again, once right after the press and once before the outcome.
+  const [QRPayment] = useQRPaymentMutation(UNWATCHED);
 
   // A return to the screen while a lookup is out overlaps two lookups: the later one's answer counts.
   // Its toast still shows after the member went back, as it always did.
@@ -129,14 +134,35 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
       // The outcome is what the member waits for: the receipt under it may draw a moment later.
       startTransition(() => setReceipt(made));
     }
-    if (isSuccess(delivered.data)) {
-      showToast({ type: 'success', text1: answer?.message });
-      if (payment.isOpen()) setSucceeded(true);
-    } else {
-      showToast({ type: 'error', text1: answer?.message });
-      if (payment.isOpen()) setDeclined(true);
+    const paid = isSuccess(delivered.data);
+    const toast = { type: paid ? 'success' : 'error', text1: answer?.message } as const;
+    if (!payment.isOpen()) {
+      showToast(toast);
+      return;
     }
+    // The outcome is drawn first; its toast follows once the outcome is on screen.
+    outcomeToast.current = toast;
+    if (paid) setSucceeded(true);
+    else setDeclined(true);
   };
+
+  const outcomeShown = succeeded || declined;
+  useEffect(() => {
+    const toast = outcomeToast.current;
+    outcomeToast.current = undefined;
+    if (outcomeShown && toast) showToast(toast);
+  }, [outcomeShown, showToast]);
+  // Closed before the outcome was drawn: its toast still reaches the member.
+  useEffect(
+    () => () => {
+      if (outcomeToast.current) showToast(outcomeToast.current);
+    },
+    [showToast],
+  );
+
+  // While the form is up, the record a payment is checked against is open, so a press does not wait for it.
+  const paying = !succeeded && !declined;
+  useFocusEffect(useCallback(() => (paying ? keepSessionRecordOpen() : undefined), [paying]));
 
   const prefix = currencyPrefix(wallet?.currency);
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstElement, isSuccess } from '../../api/envelope';
@@ -166,6 +166,46 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
 
   const prefix = currencyPrefix(wallet?.currency);
 
+  // The form draws only what it shows: a press's busy state redraws the screen around it, not the form.
+  const payRef = useRef(onPayment);
+  useLayoutEffect(() => {
+    payRef.current = onPayment;
+  });
+  const onPressPay = useCallback(() => void payRef.current(), []);
+  const merchantName = merchant?.['Merchant Name'];
+  const form = useMemo(
+    () => (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, commonStyles.boxShadow]}>
+          <LinearGradient colors={gradients.accent} style={styles.band}>
+            <Text style={styles.bandTitle}>Make Your Payment</Text>
+            <Text style={styles.bandLine}>Simple way to make your payment</Text>
+          </LinearGradient>
+          <View style={styles.form}>
+            <Text style={styles.merchantName}>{shownLine(merchantName)}</Text>
+            <Text style={styles.merchantId}>({shownId(merchantID)})</Text>
+            <InputComponent
+              headText="Amount"
+              placeHolder="Enter Amount"
+              value={amount}
+              onChangeValue={setAmount}
+              icon={prefix === '' ? undefined : <Text style={styles.prefix}>{prefix}</Text>}
+              inputStyle={styles.headPatch}
+              returnKeyType="done"
+            />
+            {unpayable ? (
+              <Text accessibilityRole="alert" style={styles.unpayable}>
+                {messages.walletCannotPay}
+              </Text>
+            ) : null}
+            <GradientButtonComponent label="MAKE PAYMENT" onPress={onPressPay} style={styles.button} />
+          </View>
+        </View>
+      </ScrollView>
+    ),
+    [amount, merchantID, merchantName, onPressPay, prefix, unpayable],
+  );
+
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title="Payment" back />
@@ -180,37 +220,7 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
           <ActivityIndicator color={colors.inputBorder} accessibilityLabel="Loading your wallet" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.card, commonStyles.boxShadow]}>
-            <LinearGradient colors={gradients.accent} style={styles.band}>
-              <Text style={styles.bandTitle}>Make Your Payment</Text>
-              <Text style={styles.bandLine}>Simple way to make your payment</Text>
-            </LinearGradient>
-            <View style={styles.form}>
-              <Text style={styles.merchantName}>{shownLine(merchant?.['Merchant Name'])}</Text>
-              <Text style={styles.merchantId}>({shownId(merchantID)})</Text>
-              <InputComponent
-                headText="Amount"
-                placeHolder="Enter Amount"
-                value={amount}
-                onChangeValue={setAmount}
-                icon={prefix === '' ? undefined : <Text style={styles.prefix}>{prefix}</Text>}
-                inputStyle={styles.headPatch}
-                returnKeyType="done"
-              />
-              {unpayable ? (
-                <Text accessibilityRole="alert" style={styles.unpayable}>
-                  {messages.walletCannotPay}
-                </Text>
-              ) : null}
-              <GradientButtonComponent
-                label="MAKE PAYMENT"
-                onPress={() => void onPayment()}
-                style={styles.button}
-              />
-            </View>
-          </View>
-        </ScrollView>
+        form
       )}
     </ScreenFrame>
   );

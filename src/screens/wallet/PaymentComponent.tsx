@@ -206,27 +206,38 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
     [amount, merchantID, merchantName, onPressPay, prefix, unpayable],
   );
 
+  const outcome = succeeded ? 'success' : declined ? 'declined' : undefined;
+  const loadFailed = loadedWallet === null && !walletKnown;
+  const formUp = !loadFailed && (walletKnown || unpayable);
+
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title="Payment" back />
-      {succeeded ? (
-        <PaymentOutcomeComponent outcome="success" receipt={receipt} />
-      ) : declined ? (
-        <PaymentOutcomeComponent outcome="declined" receipt={receipt} />
-      ) : loadedWallet === null && !walletKnown ? (
+      {outcome === undefined && loadFailed ? (
         <LoadFailedComponent onRetry={() => void getScanWallet()} />
-      ) : !walletKnown && !unpayable ? (
+      ) : null}
+      {outcome === undefined && !loadFailed && !formUp ? (
         <View style={styles.loading}>
           <ActivityIndicator color={colors.inputBorder} accessibilityLabel="Loading your wallet" />
         </View>
-      ) : (
-        form
-      )}
+      ) : null}
+      {/* While the form is up its likely outcome is drawn too, hidden: the answer then only swaps which
+          of the two shows, and the form's own removal waits until the screen goes. */}
+      {formUp || outcome !== undefined ? (
+        <PaymentOutcomeComponent
+          outcome={outcome ?? 'success'}
+          receipt={receipt}
+          shown={outcome !== undefined}
+        />
+      ) : null}
+      {formUp ? <View style={[styles.formLayer, outcome !== undefined && styles.hidden]}>{form}</View> : null}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  formLayer: { flex: 1 },
+  hidden: { display: 'none' },
   content: { padding: spacing.l },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 15, overflow: 'hidden', backgroundColor: colors.white },

@@ -305,6 +305,62 @@ describe('a payment pressed as another tab signs out', () => {
   });
 });
 
+type RecordScope = { sessionConnections: number };
+
+describe('the shared session record while a payment form is up', () => {
+  const flow = useFlow();
+
+  it('is opened when the form shows and closed once the form goes, by Back or by the outcome', async () => {
+    const { page } = flow;
+    // Counts the page's open connections to the shared session record.
+    await flow.context.addInitScript(() => {
+      const scope = window as unknown as RecordScope;
+      scope.sessionConnections = 0;
+      const open = IDBFactory.prototype.open;
+      const close = IDBDatabase.prototype.close;
+      const counted = new WeakSet<IDBDatabase>();
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+        const request = open.apply(this, args);
+        if (args[0] === 'velmora-session') {
+          request.addEventListener('success', () => {
+            counted.add(request.result);
+            scope.sessionConnections += 1;
+          });
+        }
+        return request;
+      };
+      IDBDatabase.prototype.close = function (this: IDBDatabase) {
+        if (counted.delete(this)) scope.sessionConnections -= 1;
+        close.call(this);
+      };
+    });
+    const connections = (count: number) =>
+      page.waitForFunction((n) => (window as unknown as RecordScope).sessionConnections === n, count);
+
+    await signIn(page, flow.appUrl);
+    await visible(page, 'SC-wallet').waitFor();
+    await connections(0);
+
+    await page.goto(`${flow.appUrl}/pay/M1001`);
+    await visible(page, 'SGD : ').waitFor();
+    await connections(1);
+    await button(page, 'Back').click();
+    await visible(page, 'SC-wallet').waitFor();
+    await connections(0);
+
+    await page.goto(`${flow.appUrl}/pay/M1001`);
+    await visible(page, 'SGD : ').waitFor();
+    await connections(1);
+    await field(page, 'Amount').fill('0.01');
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+    await button(page, 'MAKE PAYMENT').click();
+    await visible(page, 'Payment Successful').waitFor();
+    await connections(0);
+    assert.equal(requestsTo(flow, '/api/payment').length, 1);
+    assertNoPageErrors(flow);
+  });
+});
+
 describe('a wallet record without a currency', () => {
   const flow = useFlow();
 

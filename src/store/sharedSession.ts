@@ -9,6 +9,10 @@ export async function recordSignedInMember(_member: unknown): Promise<void> {
   // Nothing to share.
 }
 
+export function keepSessionRecordOpen(): () => void {
+  return () => undefined;
+}
+
 export function signOutEverywhere<T>(erase: () => Promise<T>): Promise<T> {
   return erase();
 }

@@ -5,8 +5,10 @@
  * Lock orders the steps: a sign-out holds the lock exclusively while it records "nobody" and erases the
  * storage; a payment takes it shared, reads the record and hands its request over before letting go.
  * So a payment checked after a sign-out has finished reads "nobody" and is not sent. The lock is held
- * only for those steps and the database is closed after each, so an idle page keeps nothing open and
- * stays eligible for the back/forward cache.
+ * only for those steps. The database is closed after each, except while a payment form holds it open
+ * (`keepSessionRecordOpen`): opening it costs several round trips to the browser, which a press should
+ * not wait for. A page being put away closes it, so an idle page keeps nothing open and stays eligible
+ * for the back/forward cache.
  */
 
 export type Checked<T> = { sent: false } | { sent: true; answer: Promise<T> };
@@ -31,19 +33,72 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
+function inTransaction<T>(
+  database: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest | undefined,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve, reject) => {
+    const transaction = database.transaction(STORE, mode);
+    const request = work(transaction.objectStore(STORE));
+    // A read is final once it has its answer; waiting for its transaction to end costs another round trip.
+    if (mode === 'readonly' && request) request.onsuccess = () => resolve(request.result as T | undefined);
+    transaction.oncomplete = () => resolve(request?.result as T | undefined);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+// The connection a payment form keeps open, and how many forms want it.
+let holders = 0;
+let held: Promise<IDBDatabase> | undefined;
+
+function dropHeld(): void {
+  const dropped = held;
+  held = undefined;
+  dropped?.then(
+    (database) => database.close(),
+    () => undefined,
+  );
+}
+
+function heldDatabase(): Promise<IDBDatabase> {
+  if (held) return held;
+  const opening = openDatabase();
+  held = opening;
+  opening.then(
+    (database) => {
+      // Another page upgrading or deleting the database must not wait for this one.
+      database.onversionchange = () => {
+        if (held === opening) held = undefined;
+        database.close();
+      };
+      // Let go (or put away) while it was opening.
+      if (held !== opening) database.close();
+    },
+    () => {
+      if (held === opening) held = undefined;
+    },
+  );
+  return opening;
+}
+
 async function withStore<T>(
   mode: IDBTransactionMode,
   work: (store: IDBObjectStore) => IDBRequest | undefined,
 ): Promise<T | undefined> {
+  if (holders > 0) {
+    const kept = heldDatabase();
+    try {
+      return await inTransaction<T>(await kept, mode, work);
+    } catch {
+      // Closed under it (the page was put away, another page upgraded): a connection of its own decides.
+      if (held === kept) dropHeld();
+    }
+  }
   const database = await openDatabase();
   try {
-    return await new Promise<T | undefined>((resolve, reject) => {
-      const transaction = database.transaction(STORE, mode);
-      const request = work(transaction.objectStore(STORE));
-      transaction.oncomplete = () => resolve(request?.result as T | undefined);
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
-    });
+    return await inTransaction<T>(database, mode, work);
   } finally {
     database.close();
   }
@@ -75,6 +130,32 @@ function underLock<T>(mode: LockMode, work: () => Promise<T>): Promise<T> {
 }
 
 const available = () => typeof indexedDB !== 'undefined';
+
+if (typeof window !== 'undefined') {
+  // A page going into the back/forward cache keeps no connection; one shown again reopens it for its form.
+  window.addEventListener('pagehide', dropHeld);
+  window.addEventListener('pageshow', () => {
+    if (holders > 0 && available()) void heldDatabase().catch(() => undefined);
+  });
+}
+
+/**
+ * Opens the shared record ahead of a payment, while the form that sends it is shown; the returned
+ * function lets go (the connection closes once no form holds it). Only the opening is done early: the
+ * record is still read under the lock when the payment is pressed.
+ */
+export function keepSessionRecordOpen(): () => void {
+  if (!available()) return () => undefined;
+  holders += 1;
+  void heldDatabase().catch(() => undefined);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders -= 1;
+    if (holders === 0) dropHeld();
+  };
+}
 
 /** At a sign-in, before the member record is stored: from now on payments may leave for this member. */
 export async function recordSignedInMember(member: unknown): Promise<void> {

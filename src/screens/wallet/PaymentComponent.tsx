@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstElement, isSuccess } from '../../api/envelope';
@@ -8,7 +8,7 @@ import type { MerchantRecord } from '../../api/productsAnswers';
 import { useMerchantInfoMutation, useQRPaymentMutation, useWalletBalanceMutation } from '../../api/walletAPI';
 import { merchantRecordOf, walletRecords, type WalletRecord } from '../../api/walletAnswers';
 import type { ScanPayScreenProps } from '../../common/routes';
-import { useCommon } from '../../common/CommonContext';
+import { useCommon, type ToastRequest } from '../../common/CommonContext';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { GradientButtonComponent } from '../../common/GradientButtonComponent';
 import { useServiceCall } from '../../common/hooks/useServiceCall';
@@ -17,6 +17,7 @@ import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
 import { useMemberId } from '../../store/hooks';
+import { keepSessionRecordOpen } from '../../store/sharedSession';
 import { shownId, shownLine } from '../../utils/displayText';
 import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
@@ -27,6 +28,7 @@ import { hasScanButton } from './walletLogic';
 
 // The wallet record is known but names no currency (or no wallet): nothing can be sent from it.
 const UNPAYABLE = 'unpayable';
+const UNWATCHED = { selectFromResult: () => ({}) };
 
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const merchantID = route.params?.merchantID ?? '';
@@ -66,9 +68,12 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   // The receipt quotes what was sent, so its transaction id is the one the service received.
   const sent = useRef<SentPayment>(undefined);
   const [receipt, setReceipt] = useState<Receipt>();
+  const outcomeToast = useRef<ToastRequest>(undefined);
 
   const [merchantInfo] = useMerchantInfoMutation();
-  const [QRPayment] = useQRPaymentMutation();
+  // The screen reads its answer from the call, not from the cache: its pending and settled states would
+  // only draw the whole form again, once right after the press and once before the outcome.
+  const [QRPayment] = useQRPaymentMutation(UNWATCHED);
 
   // A return to the screen while a lookup is out overlaps two lookups: the later one's answer counts.
   // Its toast still shows after the member went back, as it always did.
@@ -129,68 +134,110 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
       // The outcome is what the member waits for: the receipt under it may draw a moment later.
       startTransition(() => setReceipt(made));
     }
-    if (isSuccess(delivered.data)) {
-      showToast({ type: 'success', text1: answer?.message });
-      if (payment.isOpen()) setSucceeded(true);
-    } else {
-      showToast({ type: 'error', text1: answer?.message });
-      if (payment.isOpen()) setDeclined(true);
+    const paid = isSuccess(delivered.data);
+    const toast = { type: paid ? 'success' : 'error', text1: answer?.message } as const;
+    if (!payment.isOpen()) {
+      showToast(toast);
+      return;
     }
+    // The outcome is drawn first; its toast follows once the outcome is on screen.
+    outcomeToast.current = toast;
+    if (paid) setSucceeded(true);
+    else setDeclined(true);
   };
 
+  const outcomeShown = succeeded || declined;
+  useEffect(() => {
+    const toast = outcomeToast.current;
+    outcomeToast.current = undefined;
+    if (outcomeShown && toast) showToast(toast);
+  }, [outcomeShown, showToast]);
+  // Closed before the outcome was drawn: its toast still reaches the member.
+  useEffect(
+    () => () => {
+      if (outcomeToast.current) showToast(outcomeToast.current);
+    },
+    [showToast],
+  );
+
+  // While the form is up, the record a payment is checked against is open, so a press does not wait for it.
+  const paying = !succeeded && !declined;
+  useFocusEffect(useCallback(() => (paying ? keepSessionRecordOpen() : undefined), [paying]));
+
   const prefix = currencyPrefix(wallet?.currency);
+
+  // The form draws only what it shows: a press's busy state redraws the screen around it, not the form.
+  const payRef = useRef(onPayment);
+  useLayoutEffect(() => {
+    payRef.current = onPayment;
+  });
+  const onPressPay = useCallback(() => void payRef.current(), []);
+  const merchantName = merchant?.['Merchant Name'];
+  const form = useMemo(
+    () => (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, commonStyles.boxShadow]}>
+          <LinearGradient colors={gradients.accent} style={styles.band}>
+            <Text style={styles.bandTitle}>Make Your Payment</Text>
+            <Text style={styles.bandLine}>Simple way to make your payment</Text>
+          </LinearGradient>
+          <View style={styles.form}>
+            <Text style={styles.merchantName}>{shownLine(merchantName)}</Text>
+            <Text style={styles.merchantId}>({shownId(merchantID)})</Text>
+            <InputComponent
+              headText="Amount"
+              placeHolder="Enter Amount"
+              value={amount}
+              onChangeValue={setAmount}
+              icon={prefix === '' ? undefined : <Text style={styles.prefix}>{prefix}</Text>}
+              inputStyle={styles.headPatch}
+              returnKeyType="done"
+            />
+            {unpayable ? (
+              <Text accessibilityRole="alert" style={styles.unpayable}>
+                {messages.walletCannotPay}
+              </Text>
+            ) : null}
+            <GradientButtonComponent label="MAKE PAYMENT" onPress={onPressPay} style={styles.button} />
+          </View>
+        </View>
+      </ScrollView>
+    ),
+    [amount, merchantID, merchantName, onPressPay, prefix, unpayable],
+  );
+
+  const outcome = succeeded ? 'success' : declined ? 'declined' : undefined;
+  const loadFailed = loadedWallet === null && !walletKnown;
+  const formUp = !loadFailed && (walletKnown || unpayable);
 
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title="Payment" back />
-      {succeeded ? (
-        <PaymentOutcomeComponent outcome="success" receipt={receipt} />
-      ) : declined ? (
-        <PaymentOutcomeComponent outcome="declined" receipt={receipt} />
-      ) : loadedWallet === null && !walletKnown ? (
+      {outcome === undefined && loadFailed ? (
         <LoadFailedComponent onRetry={() => void getScanWallet()} />
-      ) : !walletKnown && !unpayable ? (
+      ) : null}
+      {outcome === undefined && !loadFailed && !formUp ? (
         <View style={styles.loading}>
           <ActivityIndicator color={colors.inputBorder} accessibilityLabel="Loading your wallet" />
         </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={[styles.card, commonStyles.boxShadow]}>
-            <LinearGradient colors={gradients.accent} style={styles.band}>
-              <Text style={styles.bandTitle}>Make Your Payment</Text>
-              <Text style={styles.bandLine}>Simple way to make your payment</Text>
-            </LinearGradient>
-            <View style={styles.form}>
-              <Text style={styles.merchantName}>{shownLine(merchant?.['Merchant Name'])}</Text>
-              <Text style={styles.merchantId}>({shownId(merchantID)})</Text>
-              <InputComponent
-                headText="Amount"
-                placeHolder="Enter Amount"
-                value={amount}
-                onChangeValue={setAmount}
-                icon={prefix === '' ? undefined : <Text style={styles.prefix}>{prefix}</Text>}
-                inputStyle={styles.headPatch}
-                returnKeyType="done"
-              />
-              {unpayable ? (
-                <Text accessibilityRole="alert" style={styles.unpayable}>
-                  {messages.walletCannotPay}
-                </Text>
-              ) : null}
-              <GradientButtonComponent
-                label="MAKE PAYMENT"
-                onPress={() => void onPayment()}
-                style={styles.button}
-              />
-            </View>
-          </View>
-        </ScrollView>
-      )}
+      ) : null}
+      {/* While the form is up its likely outcome is drawn too, hidden: the answer then only swaps which
+          of the two shows, and the form's own removal waits until the screen goes. */}
+      {formUp || outcome !== undefined ? (
+        <PaymentOutcomeComponent
+          outcome={outcome ?? 'success'}
+          receipt={receipt}
+          shown={outcome !== undefined}
+        />
+      ) : null}
+      {formUp ? <View style={[styles.formLayer, outcome !== undefined && styles.hidden]}>{form}</View> : null}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  formLayer: { flex: 1 },
+  hidden: { display: 'none' },
   content: { padding: spacing.l },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 15, overflow: 'hidden', backgroundColor: colors.white },

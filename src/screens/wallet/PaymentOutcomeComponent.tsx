@@ -8,7 +8,12 @@ import { perfMark } from '../../utils/perfMark';
 import type { Receipt } from './receiptLogic';
 import { ReceiptCard } from './ReceiptCard';
 
-type Props = { outcome: 'success' | 'declined'; receipt?: Receipt };
+type Props = {
+  outcome: 'success' | 'declined';
+  receipt?: Receipt;
+  /** Drawn but hidden until the answer comes, so showing it costs no drawing at that moment. */
+  shown?: boolean;
+};
 
 // Each drawing carries one picture; the declined one is drawn 18 to the right and 9 up inside its frame.
 const DRAWINGS = {
@@ -36,11 +41,13 @@ const DRAWINGS = {
  * The full-screen answer to a payment, with its illustration and the two lines over its lower part,
  * and under them the payment's receipt.
  */
-export function PaymentOutcomeComponent({ outcome, receipt }: Props) {
-  useEffect(() => perfMark('payment-outcome'), []);
+export function PaymentOutcomeComponent({ outcome, receipt, shown = true }: Props) {
+  useEffect(() => {
+    if (shown) perfMark('payment-outcome');
+  }, [shown]);
   const drawing = DRAWINGS[outcome];
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView style={shown ? undefined : styles.hidden} contentContainerStyle={styles.body}>
       <View style={{ width: drawing.width, height: drawing.height }}>
         <Svg width={drawing.width} height={drawing.height} viewBox={`0 0 ${drawing.width} ${drawing.height}`}>
           <SvgImage
@@ -64,6 +71,7 @@ export function PaymentOutcomeComponent({ outcome, receipt }: Props) {
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   texts: {
     position: 'absolute',

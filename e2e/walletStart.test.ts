@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoPageErrors, useFlow } from './fixtures';
+import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
 import { button } from './locators';
 import { openTab, signIn, signOut } from './member';
 
@@ -40,6 +40,20 @@ async function scriptsBeforeCards(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Signs in, then opens `/wallet` in a new page of a new visit (nothing of the build in its memory) and
+ * waits for its cards: the page, what it requested, and the scripts it had before the cards.
+ */
+async function walletStartAfterSignIn(flow: Flow) {
+  await signIn(flow.page, flow.appUrl);
+  const next = await flow.newPage();
+  await flow.page.close();
+  const sent = recordRequests(next);
+  await next.goto(`${flow.appUrl}/wallet`);
+  const scripts = await scriptsBeforeCards(next);
+  return { next, sent, scripts };
+}
+
 const stem = (path: string) => (SCRIPT.exec(path)?.[1] ?? path).replace(/-[0-9a-f]{16,}$/, '');
 
 describe('a signed-in start', () => {
@@ -47,14 +61,7 @@ describe('a signed-in start', () => {
   const flow = useFlow({ context: { serviceWorkers: 'block' } });
 
   it('fetches the first script, then the wallet’s code alone, before the cards', async () => {
-    const { page } = flow;
-    await signIn(page, flow.appUrl);
-    // A new page of a new visit: nothing of the build is in its memory.
-    const next = await flow.newPage();
-    await page.close();
-    const sent = recordRequests(next);
-    await next.goto(`${flow.appUrl}/wallet`);
-    const scripts = await scriptsBeforeCards(next);
+    const { sent, scripts } = await walletStartAfterSignIn(flow);
 
     const stems = scripts.map(stem);
     assert.deepEqual(
@@ -81,13 +88,7 @@ describe('a signed-in start', () => {
   });
 
   it('brings the rest once the wallet is up: the history opens, and a sign-out shows the login form', async () => {
-    const { page } = flow;
-    await signIn(page, flow.appUrl);
-    const next = await flow.newPage();
-    await page.close();
-    const sent = recordRequests(next);
-    await next.goto(`${flow.appUrl}/wallet`);
-    await scriptsBeforeCards(next);
+    const { next, sent } = await walletStartAfterSignIn(flow);
     // Fetched in idle time once the wallet has its answers.
     await next.waitForFunction(() =>
       performance

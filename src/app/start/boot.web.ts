@@ -1,9 +1,7 @@
 import { startFontLoading } from '../../common/fonts';
 import { holdLaunchScreen } from '../launchScreen';
 import { loadLaterCodeForStoredMember } from './laterCode';
-
-/** A new task: the page may paint and answer input between two steps of the start. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from '../../utils/nextTask';
 
 // The first script's modules are evaluated a group per task, the lowest layers first, so no one task of
 // the start holds the page for long (a module is evaluated the first time it is required, once).

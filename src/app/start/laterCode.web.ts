@@ -1,12 +1,10 @@
 import type { LaterParts, LaterRestParts } from './later';
 import { localStorageKey } from '../../utils/storage';
+import { nextTask } from '../../utils/nextTask';
 
 export type LaterCode = LaterParts;
 export type LaterRestCode = LaterRestParts;
 export type RequestCode = Pick<LaterCode, 'startDashboard'>;
-
-/** A new task: the page may draw and answer input between two steps of the later code. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function runSteps(steps: readonly (() => unknown)[]): Promise<void> {
   for (const step of steps) {

@@ -36,8 +36,12 @@ describe('the first screen before the rest of the app has arrived', () => {
   it('asks for the later code at the first interaction, not while the page loads', async () => {
     const { page } = flow;
     let asked = 0;
+    let markAsked!: () => void;
+    // Resolved by the route itself: a request event can come before the route has counted it.
+    const wasAsked = new Promise<void>((resolve) => (markAsked = resolve));
     await page.route(LATER_FILE, async (route) => {
       asked += 1;
+      markAsked();
       await route.continue();
     });
     await page.goto(flow.appUrl);
@@ -45,9 +49,8 @@ describe('the first screen before the rest of the app has arrived', () => {
     // Past the page's load and an idle moment, when the code used to be fetched.
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
     assert.equal(asked, 0);
-    const request = page.waitForRequest(LATER_FILE);
     await field(page, 'User Name').focus();
-    await request;
+    await wasAsked;
     assert.equal(asked, 1);
     assertNoPageErrors(flow);
   });

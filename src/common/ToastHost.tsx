@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { deliverToastsWith, takeQueuedToasts } from './showToast';
 import { toastConfig } from './toastConfig';
+import { toastAnimation } from './toastMotion';
 import { useToastClearance } from './toastClearance';
 
 /**
@@ -20,7 +21,7 @@ export function ToastHost() {
   }, []);
   return (
     <View testID="toastLayer" style={[styles.layer, { bottom: clearance }]}>
-      <Toast config={toastConfig} position="bottom" visibilityTime={2000} />
+      <Toast config={toastConfig} position="bottom" visibilityTime={2000} animationConfig={toastAnimation} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from './theme';
 
@@ -16,7 +16,7 @@ export function BackdropComponent() {
       // A live region is a landmark of its own for axe, and says "Loading" when the layer appears.
       accessibilityLiveRegion="polite"
       onStartShouldSetResponder={takeTouch}
-      style={styles.layer}
+      style={[styles.layer, ownLayer.layer]}
     >
       {/* The layer already says "Loading"; a second, unnamed progress bar would only repeat it. */}
       <ActivityIndicator aria-hidden color={colors.inputBorder} style={styles.spinner} />
@@ -40,3 +40,11 @@ const styles = StyleSheet.create({
   },
   spinner: { transform: [{ scale: 1.3 }] },
 });
+
+// In the browser the layer is fixed to the window, contained and composited on its own: showing it
+// (right after a press) styles, lays out and paints the layer alone, not the app beneath it.
+const ownLayer = StyleSheet.create(
+  (Platform.OS === 'web'
+    ? { layer: { position: 'fixed', contain: 'strict', willChange: 'transform' } }
+    : { layer: {} }) as unknown as { layer: ViewStyle },
+);

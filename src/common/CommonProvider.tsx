@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { navigateAndSimpleReset } from './navigationHandle';
 import { authAction } from '../store/authReducer';
@@ -11,6 +11,8 @@ import { localStorageKey, removeStorage } from '../utils/storage';
 import { BackdropComponent } from './BackdropComponent';
 import { CommonContext, type BusyOwner, type CommonServices } from './CommonContext';
 import { showToast } from './showToast';
+
+const BLOCKS_CONTENT = Platform.OS !== 'web';
 
 /** The app-wide toast, backdrop and sign-out services, and the backdrop drawn above everything. */
 export function CommonProvider({ children }: { children: ReactNode }) {
@@ -59,8 +61,10 @@ export function CommonProvider({ children }: { children: ReactNode }) {
 
   return (
     <CommonContext.Provider value={services}>
-      {/* Blocking the content as well keeps a touch from slipping under the layer on any platform. */}
-      <View style={[styles.content, backdrop && styles.blocked]}>{children}</View>
+      {/* On phones the content is blocked as well, so a touch cannot slip under the layer. The browser's
+          fixed layer takes every pointer event itself: switching the app root's pointer events there
+          would restyle the whole app right after a press. */}
+      <View style={[styles.content, backdrop && BLOCKS_CONTENT && styles.blocked]}>{children}</View>
       {backdrop ? <BackdropComponent /> : null}
     </CommonContext.Provider>
   );

@@ -209,10 +209,17 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const outcome = succeeded ? 'success' : declined ? 'declined' : undefined;
   const loadFailed = loadedWallet === null && !walletKnown;
   const formUp = !loadFailed && (walletKnown || unpayable);
+  // A press redraws this screen (its call is out), right when its request is about to leave: the header
+  // and the hidden outcome stay as they were drawn.
+  const header = useMemo(() => <DashBoardHeaderComponent title="Payment" back />, []);
+  const outcomeView = useMemo(
+    () => <PaymentOutcomeComponent outcome={outcome ?? 'success'} receipt={receipt} shown={outcomeShown} />,
+    [outcome, outcomeShown, receipt],
+  );
 
   return (
     <ScreenFrame>
-      <DashBoardHeaderComponent title="Payment" back />
+      {header}
       {outcome === undefined && loadFailed ? (
         <LoadFailedComponent onRetry={() => void getScanWallet()} />
       ) : null}
@@ -223,13 +230,7 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
       ) : null}
       {/* While the form is up its likely outcome is drawn too, hidden: the answer then only swaps which
           of the two shows, and the form's own removal waits until the screen goes. */}
-      {formUp || outcome !== undefined ? (
-        <PaymentOutcomeComponent
-          outcome={outcome ?? 'success'}
-          receipt={receipt}
-          shown={outcome !== undefined}
-        />
-      ) : null}
+      {formUp || outcomeShown ? outcomeView : null}
       {formUp ? <View style={[styles.formLayer, outcome !== undefined && styles.hidden]}>{form}</View> : null}
     </ScreenFrame>
   );

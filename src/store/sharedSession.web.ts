@@ -123,8 +123,11 @@ async function record(member: unknown): Promise<void> {
   }
 }
 
+const lockManager = (): LockManager | undefined =>
+  typeof navigator !== 'undefined' ? navigator.locks : undefined;
+
 function underLock<T>(mode: LockMode, work: () => Promise<T>): Promise<T> {
-  const manager = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const manager = lockManager();
   if (!manager) return work();
   return manager.request(LOCK, { mode }, work) as Promise<T>;
 }
@@ -148,6 +151,11 @@ export function keepSessionRecordOpen(): () => void {
   if (!available()) return () => undefined;
   holders += 1;
   void heldDatabase().catch(() => undefined);
+  // The browser asks whether this page may use locks at its first lock call, an answer that then waits
+  // behind the press's own drawing. A query takes no lock, and leaves that answer known before the press.
+  void lockManager()
+    ?.query()
+    .catch(() => undefined);
   let released = false;
   return () => {
     if (released) return;

@@ -1,13 +1,18 @@
+import { useRef } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useQuietCover } from './hooks/useQuietCover';
 import { colors } from './theme';
 
 const takeTouch = () => true;
 
 /** The busy layer over the whole window; it claims every touch so nothing beneath reacts. */
 export function BackdropComponent() {
+  const layer = useRef<View>(null);
+  useQuietCover(layer);
   return (
     <View
+      ref={layer}
       testID="backdrop"
       accessible
       accessibilityLabel="Loading"

@@ -209,30 +209,35 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const outcome = succeeded ? 'success' : declined ? 'declined' : undefined;
   const loadFailed = loadedWallet === null && !walletKnown;
   const formUp = !loadFailed && (walletKnown || unpayable);
-  // A press redraws this screen (its call is out), right when its request is about to leave: the header
-  // and the hidden outcome stay as they were drawn.
+  // A press redraws this screen (its call is out) right when its request is about to leave: what it
+  // shows does not depend on that, so nothing under it is drawn again.
   const header = useMemo(() => <DashBoardHeaderComponent title="Payment" back />, []);
   const outcomeView = useMemo(
     () => <PaymentOutcomeComponent outcome={outcome ?? 'success'} receipt={receipt} shown={outcomeShown} />,
     [outcome, outcomeShown, receipt],
   );
 
-  return (
-    <ScreenFrame>
-      {header}
-      {outcome === undefined && loadFailed ? (
-        <LoadFailedComponent onRetry={() => void getScanWallet()} />
-      ) : null}
-      {outcome === undefined && !loadFailed && !formUp ? (
-        <View style={styles.loading}>
-          <ActivityIndicator color={colors.inputBorder} accessibilityLabel="Loading your wallet" />
-        </View>
-      ) : null}
-      {/* While the form is up its likely outcome is drawn too, hidden: the answer then only swaps which
-          of the two shows, and the form's own removal waits until the screen goes. */}
-      {formUp || outcomeShown ? outcomeView : null}
-      {formUp ? <View style={[styles.formLayer, outcome !== undefined && styles.hidden]}>{form}</View> : null}
-    </ScreenFrame>
+  return useMemo(
+    () => (
+      <ScreenFrame>
+        {header}
+        {outcome === undefined && loadFailed ? (
+          <LoadFailedComponent onRetry={() => void getScanWallet()} />
+        ) : null}
+        {outcome === undefined && !loadFailed && !formUp ? (
+          <View style={styles.loading}>
+            <ActivityIndicator color={colors.inputBorder} accessibilityLabel="Loading your wallet" />
+          </View>
+        ) : null}
+        {/* While the form is up its likely outcome is drawn too, hidden: the answer then only swaps which
+            of the two shows, and the form's own removal waits until the screen goes. */}
+        {formUp || outcomeShown ? outcomeView : null}
+        {formUp ? (
+          <View style={[styles.formLayer, outcome !== undefined && styles.hidden]}>{form}</View>
+        ) : null}
+      </ScreenFrame>
+    ),
+    [form, formUp, getScanWallet, header, loadFailed, outcome, outcomeShown, outcomeView],
   );
 }
 

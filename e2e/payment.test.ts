@@ -95,6 +95,33 @@ describe('paying a merchant by scanning its QR code', () => {
     assertNoPageErrors(flow);
   });
 
+  it('covers the whole window while the payment is out: a click on Back reaches nothing beneath', async () => {
+    const { page } = flow;
+    await openScanner(flow);
+    await visible(page, 'Harbourfront Kopi Pte Ltd').waitFor();
+    const loading = page.getByRole('progressbar', { name: 'Loading' });
+    await loading.waitFor({ state: 'hidden' });
+    const back = await button(page, 'Back').boundingBox();
+    assert.ok(back, 'the back control is on screen');
+    const point = { x: back.x + back.width / 2, y: back.y + back.height / 2 };
+
+    flow.sandbox.faults.next('/api/payment', { kind: 'delay', ms: 1500 });
+    await page.getByLabel('Amount').fill('3');
+    await button(page, 'MAKE PAYMENT').click();
+    await loading.waitFor();
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="backdrop"]') !== null,
+      point,
+    );
+    assert.equal(onTop, true, 'the backdrop is what lies under the back control');
+    await page.mouse.click(point.x, point.y);
+    // Had the click gone back, the answer would reach a closed screen and show no outcome.
+    await visible(page, 'Payment Successful').waitFor();
+    const payments = flow.sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/api/payment');
+    assert.equal(payments.length, 1);
+    assertNoPageErrors(flow);
+  });
+
   it('declines a payment above the balance', async () => {
     const { page } = flow;
     await openScanner(flow);

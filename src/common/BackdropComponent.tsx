@@ -1,5 +1,12 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { useQuietCover } from './hooks/useQuietCover';
 import { colors } from './theme';
@@ -8,7 +15,7 @@ const takeTouch = () => true;
 
 /** The busy layer over the whole window; it claims every touch so nothing beneath reacts. */
 export function BackdropComponent() {
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   useQuietCover(layer);
   return (
     <View

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /** Phones have no pointer resting over the screen: a layer that appears under a finger crosses nothing. */
-export function useQuietCover(_layer: RefObject<View | null>): void {
+export function useQuietCover(_layer: RefObject<ViewInstance | null>): void {
   // Nothing to quiet.
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 // The crossings a browser reports when the element under a resting pointer changes.
 const CROSSINGS = [
@@ -19,7 +19,7 @@ const CROSSINGS = [
  * the app's event handling, which walks the whole screen's tree for each of them while the press's
  * request is waiting for its turn. While the layer is up, crossings into or out of it stop at the window.
  */
-export function useQuietCover(layer: RefObject<View | null>): void {
+export function useQuietCover(layer: RefObject<ViewInstance | null>): void {
   useLayoutEffect(() => {
     const node = layer.current as unknown as HTMLElement | null;
     if (!node) return undefined;

@@ -242,12 +242,11 @@ describe('a payment pressed as another tab signs out', () => {
       scope.paymentsSent = [];
       // A payment is sent when the page hands it to fetch.
       const send = window.fetch;
-      window.fetch = function (...args: Parameters<typeof fetch>) {
-        const [input] = args;
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
         const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
         if (url.includes('/api/payment')) scope.paymentsSent.push(performance.timeOrigin + performance.now());
-        return send.apply(window, args);
-      };
+        return send.call(window, input as RequestInfo, init);
+      } as typeof window.fetch;
       // The sign-out has finished once the storage it erases is erased.
       const clear = Storage.prototype.clear;
       Storage.prototype.clear = function (this: Storage) {

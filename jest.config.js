@@ -8,16 +8,13 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
       transformIgnorePatterns,
       // The web build's fonts are assets like the preset's own kinds (Jest merges this with the preset's).
       transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
-      moduleNameMapper: {
-        // Node's http adapter, so tests talk real HTTP to the in-process sandbox.
-        '^axios$': 'axios/dist/node/axios.cjs',
-      },
     },
     {
       displayName: 'node',

@@ -240,17 +240,13 @@ describe('a payment pressed as another tab signs out', () => {
       const scope = window as unknown as PaymentScope;
       // No named function here: the page would lack the name helper the test's compiler adds.
       scope.paymentsSent = [];
-      const open = XMLHttpRequest.prototype.open;
-      const send = XMLHttpRequest.prototype.send;
-      const payments = new WeakSet<XMLHttpRequest>();
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-        if (String(args[1]).includes('/api/payment')) payments.add(this);
-        return (open as (...a: unknown[]) => void).apply(this, args);
-      } as typeof XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-        if (payments.has(this)) scope.paymentsSent.push(performance.timeOrigin + performance.now());
-        return send.call(this, body);
-      };
+      // A payment is sent when the page hands it to fetch.
+      const send = window.fetch;
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (url.includes('/api/payment')) scope.paymentsSent.push(performance.timeOrigin + performance.now());
+        return send.call(window, input as RequestInfo, init);
+      } as typeof window.fetch;
       // The sign-out has finished once the storage it erases is erased.
       const clear = Storage.prototype.clear;
       Storage.prototype.clear = function (this: Storage) {

@@ -6,6 +6,13 @@ import { freePortSync } from '../tools/freePort';
 import http from 'http';
 http.globalAgent = new http.Agent({ keepAlive: false });
 
+// The platform's fetch of this runtime (Node's, kept by jest/environment.js), not Expo's native one.
+Object.defineProperty(globalThis, 'fetch', {
+  value: (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch,
+  configurable: true,
+  writable: true,
+});
+
 // Fixed before the app's modules load: the build-time address the app talks to in this test file.
 process.env.TEST_SANDBOX_PORT = String(freePortSync());
 

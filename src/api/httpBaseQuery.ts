@@ -1,5 +1,4 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
-import type { Method } from 'axios';
 
 import { apiClient } from './apiClient';
 import { holdsValue } from './holdsValue';
@@ -75,7 +74,7 @@ export function httpBaseQuery(): BaseQueryFn<RequestDescription, unknown, ErrorO
     };
     if ('member' in description && !mayActFor(description.member, authOf(api.getState()))) return signedOut();
     // Absent fields are dropped by the client from both the JSON body and the query string.
-    const send = () => apiClient.request({ url, method: method as Method, data: body, params, headers });
+    const send = () => apiClient.request({ url, method, data: body, params, headers });
     try {
       let answer;
       if (description.everyTab) {

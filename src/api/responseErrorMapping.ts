@@ -1,22 +1,27 @@
-import type { AxiosError, AxiosInstance } from 'axios';
-
 import { messages } from '../utils/messages';
 import { holdsValue } from './holdsValue';
+import type { HttpClient } from './httpClient';
 
 // The app's own text, so a bare error answer reads as every other "try again" the member sees.
 
-const installed = new WeakSet<AxiosInstance>();
+const installed = new WeakSet<HttpClient>();
+
+function answerOf(failure: unknown): { data?: unknown } | undefined {
+  if (failure === null || typeof failure !== 'object') return undefined;
+  const response = (failure as { response?: unknown }).response;
+  return response !== null && typeof response === 'object' ? response : undefined;
+}
 
 /** What a failed request reports: the transport failure, the error answer's body, or a fixed text. */
-export function mapResponseError(error: AxiosError): unknown {
-  if (!error || !error.response) return error;
-  const body = error.response.data;
-  return holdsValue(body) ? body : { message: messages.tryAgainLater };
+export function mapResponseError(failure: unknown): unknown {
+  const answer = answerOf(failure);
+  if (!answer) return failure;
+  return holdsValue(answer.data) ? answer.data : { message: messages.tryAgainLater };
 }
 
 /** Installed once per client, however often the common services are set up. */
-export function installResponseErrorMapping(client: AxiosInstance): void {
+export function installResponseErrorMapping(client: HttpClient): void {
   if (installed.has(client)) return;
   installed.add(client);
-  client.interceptors.response.use(undefined, (error: AxiosError) => Promise.reject(mapResponseError(error)));
+  client.failureMappings.push(mapResponseError);
 }

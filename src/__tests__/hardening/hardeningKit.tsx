@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { getAdapter } from 'axios';
 import Toast from 'react-native-toast-message';
 
 import { renderApp, renderWithProviders, signedInState } from '../../../jest/renderWithProviders';
@@ -16,7 +15,7 @@ export type Store = View['store'];
 
 export const MEMBER = [{ userid: DEMO_MEMBER.userid }];
 
-const DEFAULT_ADAPTER = apiClient.defaults.adapter;
+const DEFAULT_TRANSPORT = apiClient.transport;
 
 /** What went wrong out of sight during one test: unhandled rejections and console errors or warnings. */
 export type Recorded = { rejections: string[]; console: string[] };
@@ -76,8 +75,8 @@ export function useRecorders(): Recorded {
   afterEach(() => {
     process.off('unhandledRejection', onRejection);
     restoreConsole();
-    apiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
-    apiClient.defaults.adapter = DEFAULT_ADAPTER;
+    apiClient.timeout = REQUEST_TIMEOUT_MS;
+    apiClient.transport = DEFAULT_TRANSPORT;
   });
   return recorded;
 }
@@ -126,21 +125,20 @@ const running = (store: Store) => cacheEntries(store).filter((entry) => entry.st
  */
 export function watchCalls(store: Store) {
   const finished = new Map<string, number>();
-  const original = apiClient.defaults.adapter;
-  const transport = getAdapter(original);
-  const count = (url: string | undefined) => {
-    const path = new URL(url ?? '', 'http://127.0.0.1').pathname;
+  const original = apiClient.transport;
+  const count = (url: string) => {
+    const path = new URL(url, 'http://127.0.0.1').pathname;
     finished.set(path, (finished.get(path) ?? 0) + 1);
   };
-  apiClient.defaults.adapter = async (config) => {
+  apiClient.transport = async (url, init) => {
     try {
-      return await transport(config);
+      return await original(url, init);
     } finally {
-      count(config.url);
+      count(url);
     }
   };
   const stop = () => {
-    apiClient.defaults.adapter = original;
+    apiClient.transport = original;
   };
   return {
     finished: (path: string) => finished.get(path) ?? 0,

@@ -76,7 +76,7 @@ export function runTransportRows(targets: readonly Target[]): void {
       const ctx = await target.open(sandbox.current);
       if (kase.fault) sandbox.current.faults.next(target.path, kase.fault, 5);
       if (kase.refused) await sandbox.current.close();
-      if (kase.shortTimeout) apiClient.defaults.timeout = 400;
+      if (kase.shortTimeout) apiClient.timeout = 400;
       const calls = watchCalls(ctx.store);
       await target.send(ctx);
       await calls.answered(target.path);

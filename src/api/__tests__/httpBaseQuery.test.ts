@@ -23,28 +23,30 @@ describe('the base query over real HTTP', () => {
 
   it('uses one client with a 60 s time-out', () => {
     expect(REQUEST_TIMEOUT_MS).toBe(60000);
-    expect(apiClient.defaults.timeout).toBe(60000);
+    expect(apiClient.timeout).toBe(60000);
   });
 
   it('gives the transport failure when nothing answers', async () => {
     await sandbox.current.close();
     const { error } = await send(balanceRequest);
-    expect(error?.status).toBe('ECONNREFUSED');
-    expect(typeof error?.message).toBe('string');
+    expect(error?.status).toBe('ERR_NETWORK');
+    expect(error?.message).toBe('Network Error');
     expect(error?.data).toBe(error?.message);
     expect(getErrorMessage(error)).toBe(error?.message);
   });
 
   it('gives a transport failure of the no-answer kind after the time-out', async () => {
     sandbox.current.faults.next('/api/balance-all', { kind: 'hang' });
-    apiClient.defaults.timeout = 300;
+    apiClient.timeout = 300;
     try {
       const { error } = await send(balanceRequest);
-      expect(error?.status).toBe('ECONNABORTED');
-      expect(error?.message).toMatch(/timeout/);
-      expect(error?.data).toBe(error?.message);
+      expect(error).toEqual({
+        status: 'ECONNABORTED',
+        data: 'timeout of 300ms exceeded',
+        message: 'timeout of 300ms exceeded',
+      });
     } finally {
-      apiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
+      apiClient.timeout = REQUEST_TIMEOUT_MS;
     }
   });
 

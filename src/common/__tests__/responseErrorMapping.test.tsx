@@ -32,10 +32,7 @@ function BalanceCheck() {
 }
 
 function installedFailureHandlers(): number {
-  const manager = apiClient.interceptors.response as unknown as {
-    handlers: ({ rejected?: unknown } | null)[];
-  };
-  return manager.handlers.filter((handler) => handler?.rejected).length;
+  return apiClient.failureMappings.length;
 }
 
 describe('the response error mapping over real HTTP', () => {

@@ -335,7 +335,7 @@ describe('merchant locator', () => {
     await waitForGrid();
     await user.press(screen.getByRole('button', { name: 'Explore Nearby Places' }));
     await waitFor(() => expect(requestsTo(sandbox.current, NEARBY)).toHaveLength(1));
-    // No field is sent: axios writes the empty record.
+    // No field is sent: the body is the empty record.
     expect(requestsTo(sandbox.current, NEARBY)[0].body ?? {}).toEqual({});
   });
 

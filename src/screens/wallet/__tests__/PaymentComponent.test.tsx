@@ -198,7 +198,7 @@ describe('payment screen', () => {
       await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT' }));
       await waitFor(() => expect(sentPayments()).toHaveLength(2));
       await waitFor(() => expect(screen.queryByTestId('backdrop')).toBeNull());
-      expect(screen.getByRole('alert', { name: 'socket hang up' })).toBeOnTheScreen();
+      expect(screen.getByRole('alert', { name: 'Network Error' })).toBeOnTheScreen();
       expect(sentPayments().map((body) => body.transactionid)).toEqual(['OF100000', 'OF550000']);
       expect(screen.getByRole('button', { name: 'MAKE PAYMENT' })).toBeOnTheScreen();
       expect(screen.getByLabelText('Amount').props.value).toBe('3.00');

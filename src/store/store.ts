@@ -4,6 +4,7 @@ import { thunk } from 'redux-thunk';
 import { persistReducer, persistStore } from 'redux-persist';
 
 import './eagerApis';
+import { flushOnLeave } from './flushOnLeave';
 import { rootReducer, type RootState } from './rootReducer';
 import { attachedApis, whenApisAttached, type ApiGroupSet } from './storeApis';
 
@@ -71,5 +72,6 @@ export type AppDispatch = AppStoreType['dispatch'];
 export type { RootState };
 
 const bundle = makeStore();
+flushOnLeave(bundle.persistor);
 export const AppStore = bundle.store;
 export const AppPersistor = bundle.persistor;

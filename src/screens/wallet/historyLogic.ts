@@ -269,6 +269,8 @@ export function narrowedPositions(
   const needle = searchNeedle(query);
   const narrows =
     last !== undefined && last.index === index && last.choice === choice && needle.startsWith(last.needle);
+  // Spaces around a query or its case look for the same text: the same list, without a look.
+  if (narrows && needle === last.needle) return { index, needle, choice, positions: last.positions };
   const positions = matchingPositions(index, needle, choice, narrows ? last.positions : undefined);
   // A narrowed list keeps the order of the one it came from: the same length means the same records.
   const same = narrows && positions.length === last.positions.length;

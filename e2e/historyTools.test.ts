@@ -123,6 +123,20 @@ describe('searching, summing and exporting a history', () => {
       kopi.map((t) => serviceDateTime(t.at)),
     );
 
+    // A key that takes text away brings the cards back; Enter ends the editing, the text kept.
+    await search(page).press('x');
+    await visible(page, 'No matching transactions').waitFor();
+    await search(page).press('Backspace');
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="history-card"]').length === count,
+      kopi.length,
+    );
+    await search(page).press('Enter');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') !== 'Search transactions',
+    );
+    assert.equal(await search(page).inputValue(), 'kopi');
+
     await search(page).fill('');
     await page.getByRole('radio', { name: 'Credit' }).click();
     await page.waitForFunction(() =>

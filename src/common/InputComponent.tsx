@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useDirectEdits } from './hooks/useDirectEdits';
 import { colors, fontFamily } from './theme';
 
 /**
@@ -34,7 +35,8 @@ export type InputComponentProps = Omit<
     textInputStyle?: StyleProp<TextStyle>;
     /**
      * On the web, the box is laid out on its own (a fixed-height single line), so a key press lays
-     * out the field alone and not the page around it. For a field typed into while a long list shows.
+     * out the field alone and not the page around it, and a field that keeps its own text reports its
+     * edits straight from the browser's events. For a field typed into while a long list shows.
      */
     contained?: boolean;
     /** Receives the inner text entry, so a form can move the focus into it. */
@@ -60,6 +62,10 @@ export function InputComponent({
 }: InputComponentProps) {
   // Either way of saying read-only counts, and a read-only field never reports an edit.
   const locked = readOnly === true || editable === false;
+  const { ref: entryRef, reports } = useDirectEdits(
+    contained && value === undefined && !locked ? onChangeValue : undefined,
+    ref,
+  );
   return (
     <View style={[styles.field, contained ? webContainment.field : null]}>
       <View style={[styles.box, contained ? webContainment.box : null]}>
@@ -67,14 +73,14 @@ export function InputComponent({
         <TextInput
           placeholderTextColor={colors.icon}
           {...entry}
-          ref={ref}
+          ref={entryRef}
           accessibilityLabel={headText}
           placeholder={placeHolder}
           value={value}
           defaultValue={defaultValue}
           editable={!locked}
           readOnly={locked}
-          onChangeText={locked ? undefined : onChangeValue}
+          onChangeText={locked || reports ? undefined : onChangeValue}
           style={[styles.text, textInputStyle]}
         />
         {rightIcon}

@@ -229,31 +229,52 @@ export function searchNeedle(query: string): string {
   return query.trim().toLowerCase();
 }
 
+/** The positions a search left, and where the needle first stands in each one's text (`at[k]` for `positions[k]`). */
+type Found = { positions: number[]; at: Int32Array };
+
 /**
- * The positions, in the server's order, of the records that match the query and the choice. `within`,
- * the positions an earlier query left, narrows the search when the new query only adds to that one.
+ * Looks through every record, or only through `within`, what the last needle left, when the new one
+ * adds to it. Every place the new needle stands the last one does too, at or after its first place:
+ * so a record is found at once when the added text follows that first place, and otherwise from there on.
  */
-export function matchingPositions(
+function search(
   index: SearchIndex,
-  query: string,
+  needle: string,
   choice: HistoryChoice,
-  within?: readonly number[],
-): number[] {
-  const needle = searchNeedle(query);
-  const shown: number[] = [];
+  within?: Found & { needle: string },
+): Found {
   const { texts, credits } = index;
-  const count = within ? within.length : texts.length;
+  const count = within ? within.positions.length : texts.length;
+  const positions: number[] = [];
+  const at = new Int32Array(count);
+  // One added character, the common case of typing on, is checked as one character.
+  const added =
+    within && needle.length === within.needle.length + 1 ? needle.charCodeAt(needle.length - 1) : -1;
+  const last = needle.length - 1;
   for (let k = 0; k < count; k += 1) {
-    const i = within ? within[k] : k;
+    const i = within ? within.positions[k] : k;
     if (choice === 'Credit' && !credits[i]) continue;
     if (choice === 'Debit' && credits[i]) continue;
-    if (needle !== '' && !texts[i].includes(needle)) continue;
-    shown.push(i);
+    const text = texts[i];
+    let place = within ? within.at[k] : 0;
+    const stands =
+      added >= 0 ? text.charCodeAt(place + last) === added : within ? text.startsWith(needle, place) : false;
+    if (!stands) {
+      place = text.indexOf(needle, place);
+      if (place < 0) continue;
+    }
+    at[positions.length] = place;
+    positions.push(i);
   }
-  return shown;
+  return { positions, at: at.subarray(0, positions.length) };
 }
 
-export type SearchResult = { index: SearchIndex; needle: string; choice: HistoryChoice; positions: number[] };
+/** The positions, in the server's order, of the records that match the query and the choice. */
+export function matchingPositions(index: SearchIndex, query: string, choice: HistoryChoice): number[] {
+  return search(index, searchNeedle(query), choice).positions;
+}
+
+export type SearchResult = Found & { index: SearchIndex; needle: string; choice: HistoryChoice };
 
 /**
  * Like matchingPositions, but reuses the last result: a query that extends the last one, with the same
@@ -269,8 +290,10 @@ export function narrowedPositions(
   const needle = searchNeedle(query);
   const narrows =
     last !== undefined && last.index === index && last.choice === choice && needle.startsWith(last.needle);
-  const positions = matchingPositions(index, needle, choice, narrows ? last.positions : undefined);
+  // Spaces around a query or its case look for the same text: the same list, without a look.
+  if (narrows && needle === last.needle) return { ...last };
+  const { positions, at } = search(index, needle, choice, narrows ? last : undefined);
   // A narrowed list keeps the order of the one it came from: the same length means the same records.
   const same = narrows && positions.length === last.positions.length;
-  return { index, needle, choice, positions: same ? last.positions : positions };
+  return { index, needle, choice, positions: same ? last.positions : positions, at };
 }

@@ -221,6 +221,18 @@ describe('narrowedPositions', () => {
       ],
     ],
     [
+      // "s" is first found in the amount's currency, "sh" only in the description.
+      'typing on from a letter first found elsewhere',
+      [
+        ['s', 'All'],
+        ['sh', 'All'],
+        ['sho', 'Debit'],
+        ['sho', 'Debit'],
+        ['shop', 'Debit'],
+        ['shop 3', 'Debit'],
+      ],
+    ],
+    [
       'deleting',
       [
         ['payment 12', 'All'],

@@ -108,6 +108,9 @@ export function AppNavigationContainer() {
     if (!isAuthenticated) registerServiceWorker();
   }, [drawsScreen, isAuthenticated]);
 
+  // Over the login frame the form is drawn while its faces are on their way, and shown once they are.
+  if (overLoginFrame && firstLogin && isInitialized)
+    return <FirstLoginComponent loadRest={handOver} shown={ready} />;
   if (!ready) return <SplashComponent />;
   if (showHost && later) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
   if (firstLogin) return <FirstLoginComponent loadRest={handOver} />;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance, type ViewStyle } from 'react-native';
 
 import { useBackdrop } from '../../common/hooks/useBackdrop';
 import { colors, text } from '../../common/theme';
@@ -86,6 +86,6 @@ export function FirstLoginComponent({ loadRest, shown = true }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Laid out and drawn, but neither seen, reached nor read out.
-  hidden: { visibility: 'hidden' } as object,
+  hidden: { visibility: 'hidden' } as ViewStyle,
   failed: { ...text.medium14, color: colors.debit, textAlign: 'center' },
 });

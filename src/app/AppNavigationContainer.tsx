@@ -12,7 +12,7 @@ import { initializeApp } from './initializeApp';
 import { laterCode, laterRestCode, loadLaterCode, loadLaterRest } from './start/laterCode';
 import { SplashComponent } from './SplashComponent';
 import { registerServiceWorker } from './serviceWorker';
-import { releaseShell } from './start/shell';
+import { releaseShell, shellShowsLogin } from './start/shell';
 import { useLaterCode } from './start/useLaterCode';
 import { useLaterRest } from './start/useLaterRest';
 import { useSessionWatch } from './useSessionWatch';
@@ -45,8 +45,12 @@ export function AppNavigationContainer() {
   const fontsReady = useAppFonts();
   // The first screen follows the splash as a deferred draw: the restore and the faces' arrival are
   // urgent updates, so drawing the whole form with them would be one long task; deferred, React draws it
-  // in slices the page can answer between.
-  const ready = useDeferredValue(isInitialized && fontsReady);
+  // in slices the page can answer between. Over the page's painted login frame the form is drawn at once:
+  // nothing else is on the way to the screen, and slices under a slow CPU leave gaps between them.
+  const [overLoginFrame] = useState(shellShowsLogin);
+  const settled = isInitialized && fontsReady;
+  const deferred = useDeferredValue(settled);
+  const ready = overLoginFrame ? settled : deferred;
   // Set once the navigators hold the screen: from then on they do, signed in or out.
   const [handedOver, setHandedOver] = useState(false);
   // A hand-over waits for the later code, so it is there even while its arrival's transition is not.
@@ -104,6 +108,9 @@ export function AppNavigationContainer() {
     if (!isAuthenticated) registerServiceWorker();
   }, [drawsScreen, isAuthenticated]);
 
+  // Over the login frame the form is drawn while its faces are on their way, and shown once they are.
+  if (overLoginFrame && firstLogin && isInitialized)
+    return <FirstLoginComponent loadRest={handOver} shown={ready} />;
   if (!ready) return <SplashComponent />;
   if (showHost && later) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
   if (firstLogin) return <FirstLoginComponent loadRest={handOver} />;

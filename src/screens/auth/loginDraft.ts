@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import type { Credentials } from '../../store/authReducer';
 import { useAppSelector } from '../../store/hooks';
@@ -94,7 +94,11 @@ export function useLoginForm(): LoginFormState {
   const isRemembered = useAppSelector((state) => state.authReducer.isRemembered);
   const rememberedUser = useAppSelector((state) => state.authReducer.user);
   const kept = useSyncExternalStore(subscribe, current, current);
-  const form = kept?.form ?? freshLoginForm(isRemembered, rememberedUser);
+  // The same object until the form changes, so a screen can keep its drawing of it.
+  const form = useMemo(
+    () => kept?.form ?? freshLoginForm(isRemembered, rememberedUser),
+    [kept, isRemembered, rememberedUser],
+  );
 
   // Read at the change itself, so two changes in one event both land.
   const change = useCallback(

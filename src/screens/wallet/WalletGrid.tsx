@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { memo, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WalletRecord } from '../../api/walletAnswers';
 import { listRefreshControl } from '../../common/listRefreshControl';
@@ -8,7 +8,7 @@ import { perfMark } from '../../utils/perfMark';
 import { ListFooter } from './ListFooter';
 import { walletCardStyles } from './walletCardStyles';
 import { WalletCardComponent } from './WalletCardComponent';
-import { WALLET_COLUMNS, type RecentTransactionRow } from './walletLogic';
+import { gridRows, type RecentTransactionRow } from './walletLogic';
 import { WalletPlaceholders } from './WalletPlaceholders';
 
 type Props = {
@@ -20,11 +20,11 @@ type Props = {
   onOpenHistory: (row: RecentTransactionRow) => void;
 };
 
-const keyExtractor = (_: WalletRecord, index: number) => String(index);
-
 /**
- * The wallet cards and the "Recent Transaction" box. Memoised: the screen draws again for each store
- * change its three loads make, and none of those changes what this draws.
+ * The wallet cards in rows of the grid's columns, and the "Recent Transaction" box under them. A member
+ * has a handful of wallets, so the rows are drawn as they are: a virtualised list would measure every
+ * row after each draw and draw again for what it measured. Memoised: the screen draws again for each
+ * store change its three loads make, and none of those changes what this draws.
  */
 export const WalletGrid = memo(function WalletGrid({
   walletList,
@@ -39,30 +39,28 @@ export const WalletGrid = memo(function WalletGrid({
     if (walletList && walletList.length > 0) perfMark('wallet-cards');
   }, [walletList]);
 
-  const renderItem = useCallback<ListRenderItem<WalletRecord>>(
-    ({ item }) => <WalletCardComponent record={item} onScan={onScan} />,
-    [onScan],
-  );
-  const footer = useMemo(() => <ListFooter onOpen={onOpenHistory} />, [onOpenHistory]);
-
+  const rows = gridRows(walletList ?? []);
   return (
-    <FlatList
+    <ScrollView
       testID="wallet-list"
-      data={walletList ?? NO_WALLETS}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      numColumns={WALLET_COLUMNS}
-      columnWrapperStyle={walletCardStyles.row}
       contentContainerStyle={styles.content}
-      ListEmptyComponent={showPlaceholders ? WalletPlaceholders : undefined}
-      ListFooterComponent={footer}
       refreshControl={listRefreshControl({ refreshing, onRefresh })}
-    />
+    >
+      {rows.length === 0 && showPlaceholders ? <WalletPlaceholders /> : null}
+      {rows.map((row, index) => (
+        // A row stands for its place in the grid; a refresh redraws the cards in the same places.
+        <View key={index} style={[styles.row, walletCardStyles.row]}>
+          {row.map((record, column) => (
+            <WalletCardComponent key={column} record={record} onScan={onScan} />
+          ))}
+        </View>
+      ))}
+      <ListFooter onOpen={onOpenHistory} />
+    </ScrollView>
   );
 });
 
-const NO_WALLETS: WalletRecord[] = [];
-
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.m },
+  row: { flexDirection: 'row' },
 });

@@ -17,7 +17,7 @@ import { useAppDispatch, useMemberId } from '../../store/hooks';
 import { profileAction } from '../../store/profileReducer';
 import { answeredWalletLoad, takeWalletLoad } from './walletHeadStart';
 import { WalletGrid } from './WalletGrid';
-import { type RecentTransactionRow } from './walletLogic';
+import type { RecentTransactionRow } from './walletLogic';
 
 export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>) {
   const dispatch = useAppDispatch();

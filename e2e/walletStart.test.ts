@@ -15,14 +15,19 @@ import { openTab, signIn, signOut } from './member';
 const WALLET_START_BUDGET_BYTES = 320_000;
 
 const SCRIPT = /\/_expo\/static\/js\/web\/([^/]+)\.js$/;
+const FONT = /\.woff2$/;
 const WALLET_REQUESTS = ['/api/balance-all', '/api/profile', '/api/qr'];
 
-/** Every script and service request the page sends, in the order it sends them. */
+/** Every script, face and service request the page sends, in the order it sends them. */
 function recordRequests(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
-    if (SCRIPT.test(pathname) || (pathname.startsWith('/api/') && request.method() !== 'OPTIONS'))
+    if (
+      SCRIPT.test(pathname) ||
+      FONT.test(pathname) ||
+      (pathname.startsWith('/api/') && request.method() !== 'OPTIONS')
+    )
       sent.push(pathname);
   });
   return sent;
@@ -69,9 +74,12 @@ describe('a signed-in start', () => {
       ['index', 'later'],
       `scripts before the cards:\n${scripts.join('\n')}`,
     );
-    // The first script is asked for before the later file.
+    // The first script is asked for before the later file, and asks for it as it starts: before its faces.
     const order = sent.filter((path) => SCRIPT.test(path)).map(stem);
     assert.ok(order.indexOf('index') < order.indexOf('later'), order.join(', '));
+    const laterAt = sent.findIndex((path) => stem(path) === 'later');
+    const firstFace = sent.findIndex((path) => FONT.test(path));
+    assert.ok(firstFace === -1 || laterAt < firstFace, sent.join('\n'));
     // The wallet's three requests, once each.
     for (const path of WALLET_REQUESTS)
       assert.equal(sent.filter((sentPath) => sentPath === path).length, 1, `${path}:\n${sent.join('\n')}`);

@@ -3,7 +3,6 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSyn
 import { basename, join, relative, resolve, sep } from 'node:path';
 
 import { appAddressPattern } from '../src/app/appAddresses';
-import { localStorageKey } from '../src/utils/storageKeys';
 import { writeWellKnown } from './appLinks';
 import { contentPolicy, policySettings, withPolicyMeta, type PolicySettings } from './contentPolicy';
 import { withStartHints } from './webStart';
@@ -229,31 +228,11 @@ export function checkHashedNames(dist: string): void {
     throw new Error(`Served as immutable but not named by their bytes: ${wrong.join(', ')}`);
 }
 
-const MEMBER_KEY = localStorageKey.userInfo;
-
-/**
- * The page with a preload of the later file for a member whose record is stored: a signed-in start needs
- * that file right after the first script, which can only ask for it once it has arrived and run. A tiny
- * static script (one per build, so a policy hash holds) after the entry's tags, at the entry's low
- * priority: the first script is asked for first, and nothing waits on the later file to paint. A
- * signed-out start fetches nothing more.
- */
-export function withLaterPreload(html: string, laterPath: string): string {
-  const script =
-    `<script>try{if(localStorage.getItem(${JSON.stringify(MEMBER_KEY)})!==null){` +
-    `var l=document.createElement("link");l.rel="preload";l.as="script";l.fetchPriority="low";l.href=${JSON.stringify(`/${laterPath}`)};` +
-    'document.head.appendChild(l)}}catch(e){}</script>';
-  if (html.includes(script)) return html;
-  if (!html.includes('</body>')) throw new Error('The page has no </body>');
-  return html.replace('</body>', `${script}\n</body>`);
-}
-
 /**
  * Finishes an exported web build: the lazy files' shared code moved into the later file, the files each
  * lazy import lists cut to those not there already, then every hashed
  * file named by its final bytes (what names it rewritten): the steps after it change only the page, which
- * carries no hash and names the files by their final names. Then the later file's preload for a stored
- * member, its start hints (scripts/webStart.ts), the page's Content-Security-Policy
+ * carries no hash and names the files by their final names. Then the page's start hints (scripts/webStart.ts), the page's Content-Security-Policy
  * in a meta tag (from the settings the build was made with, hashing whatever inline script or style the
  * finished page has), then sw.js with the list of its files, the finished page included. Every script
  * that exports the web app runs this after it.
@@ -266,11 +245,9 @@ export function writeWorker(dist: string, settings: PolicySettings = policySetti
   nameByBytes(dist);
   const page = join(dist, 'index.html');
   const paths = walk(dist);
-  const later = paths.filter(
-    (path) => path.startsWith(SCRIPT_FOLDER) && LATER_FILE.test(path.slice(SCRIPT_FOLDER.length)),
-  );
+  // A stored member's first script asks for the later file as it starts (laterCode.web.ts): a preload
+  // from the page would share the link with the first script and hold up its arrival.
   let html = readFileSync(page, 'utf8');
-  if (later.length === 1) html = withLaterPreload(html, later[0]);
   html = withStartHints(html, paths, settings.baseUrl);
   writeFileSync(page, withPolicyMeta(html, contentPolicy(html, settings, false)));
   const list = cacheList(walk(dist).map((path) => ({ path, bytes: readFileSync(join(dist, path)) })));

@@ -12,7 +12,6 @@ import {
   isCached,
   nameByBytes,
   servedImmutable,
-  withLaterPreload,
   workerText,
   writeWorker,
 } from '../webCache';
@@ -169,20 +168,6 @@ describe('the later file of the web build', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
-  });
-
-  it('preloads the later file only for a stored member record, once', () => {
-    const html = withLaterPreload('<html><head></head><body></body></html>', `${JS}/later-4c.js`);
-    expect(html).toContain('localStorage.getItem("userInfo")!==null');
-    expect(html).toContain(`l.href="/${JS}/later-4c.js"`);
-    expect(withLaterPreload(html, `${JS}/later-4c.js`)).toBe(html);
-  });
-
-  it('asks for the later file after the entry, at its low priority', () => {
-    const entry = `<script src="/${JS}/index-3b.js" defer></script>`;
-    const html = withLaterPreload(`<html><head></head><body>${entry}</body></html>`, `${JS}/later-4c.js`);
-    expect(html.indexOf('l.href=')).toBeGreaterThan(html.indexOf(entry));
-    expect(html).toContain('l.fetchPriority="low"');
   });
 });
 
@@ -377,7 +362,8 @@ describe('naming the files of a build by their bytes', () => {
         `${JS}/${laterName}`,
       ]);
       const page = read(dist, 'index.html');
-      expect(page).toContain(`l.href="/${JS}/${laterName}"`);
+      // The first script asks for the later file: asked for by the page, it would share the link with it.
+      expect(page).not.toContain(laterName);
       expect(page).toContain(`url("/${PICTURES}/splash_screen.${md5('splash')}.webp")`);
       expect(page).toContain(`<img src="/${PICTURES}/heade_banner.${md5('banner')}.webp"`);
       // The faces are asked for by the first script: before it they would share the link with it.

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { navigationRef } from '../common/navigationRef';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -13,8 +13,12 @@ type Props = {
   dropHeldAddressRef?: RefObject<() => void>;
 };
 
-/** The navigation host with the root stack, linked to the address. */
-export function NavigationHost({ dropHeldAddressRef }: Props) {
+/**
+ * The navigation host with the root stack, linked to the address. Memoised: the page above it draws
+ * again when the rest of the later code arrives, which changes nothing here and would otherwise draw
+ * the whole dashboard again right after its first draw.
+ */
+export const NavigationHost = memo(function NavigationHost({ dropHeldAddressRef }: Props) {
   const isAuthenticated = useAppSelector((state) => state.authReducer.isAuthenticated);
   const [gate] = useState(() => createLinkGate(isAuthenticated));
   useEffect(() => {
@@ -44,4 +48,4 @@ export function NavigationHost({ dropHeldAddressRef }: Props) {
       <MainAppStack />
     </NavigationContainer>
   );
-}
+});

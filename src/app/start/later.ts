@@ -5,7 +5,7 @@
 // - Signed out at / or /login (firstScreen.ts): the form draws without the navigators. This file and
 //   the rest (laterRest.ts: the sign-in stack) are fetched at the member's first interaction, and the
 //   navigators take over at the first press that needs them (../AppNavigationContainer.tsx).
-// - Signed in: the page preloads this file right after the first script. It holds what the wallet
+// - Signed in: the first script asks for this file as it starts (laterCode.web.ts). It holds what the wallet
 //   needs and no more: the wallet's requests go out (../startDashboard.ts) as soon as their code has
 //   run, then the navigators and the wallet screen are evaluated while the answers travel, and the
 //   dashboard draws (LazyDashboard). The rest (laterRest.ts: the sign-in stack, the wallet's other

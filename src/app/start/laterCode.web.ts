@@ -1,3 +1,8 @@
+// The export's loader of lazy files, which `import()` needs. Expo's own entry installs it, but that is
+// evaluated with the app, after the stored member's start has asked for the later file; without it that
+// ask fails and the file is only asked for again once the store is restored.
+import 'expo/build/async-require/index';
+
 import type { LaterParts, LaterRestParts } from './later';
 import { localStorageKey } from '../../utils/storage';
 import { nextTask } from '../../utils/nextTask';

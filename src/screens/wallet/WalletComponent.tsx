@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 
 import { useGetReferralQRQuery, useLazyGetProfileQuery } from '../../api/profileAPI';
 import { profileSummary } from '../../api/profileAnswers';
@@ -11,32 +10,33 @@ import { ROUTES, type WalletStackScreenProps } from '../../common/routes';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
-import { listRefreshControl } from '../../common/listRefreshControl';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
-import { spacing } from '../../common/theme';
 import { useAppDispatch, useMemberId } from '../../store/hooks';
 import { profileAction } from '../../store/profileReducer';
-import { perfMark } from '../../utils/perfMark';
-import { ListFooter } from './ListFooter';
-import { walletCardStyles } from './walletCardStyles';
-import { WalletCardComponent } from './WalletCardComponent';
-import { takeWalletLoad } from './walletHeadStart';
-import { WALLET_COLUMNS, type RecentTransactionRow } from './walletLogic';
-import { WalletPlaceholders } from './WalletPlaceholders';
-
-const keyExtractor = (_: WalletRecord, index: number) => String(index);
+import { answeredWalletLoad, takeWalletLoad } from './walletHeadStart';
+import { WalletGrid } from './WalletGrid';
+import type { RecentTransactionRow } from './walletLogic';
 
 export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>) {
   const dispatch = useAppDispatch();
   const userid = useMemberId();
-  const [walletList, setWalletList] = useState<WalletRecord[]>();
+  // The last balance answer that carried cards. One that start-up's request already brought is drawn
+  // with the screen's first draw; the first load then delivers that same answer, which changes nothing.
+  const [balanceAnswer, setBalanceAnswer] = useState(() => {
+    const { data } = answeredWalletLoad(dispatch, 'balance', userid) ?? {};
+    return walletRecords(data) ? data : undefined;
+  });
+  const walletList = useMemo(() => walletRecords(balanceAnswer), [balanceAnswer]);
+  // Cards that come after the screen's first draw are drawn as a deferred update, which React draws in
+  // slices the page can answer input between, not in the task that brought them.
+  const shownList = useDeferredValue(walletList);
   // The two loads that report their failures; each one's next success takes its part back.
   const [balanceFailed, setBalanceFailed] = useState(false);
   const [linkFailed, setLinkFailed] = useState(false);
   // Grey cards hold the grid's place until the first balance load has ended, whatever its outcome.
-  const [balanceAnswered, setBalanceAnswered] = useState(false);
+  const [balanceAnswered, setBalanceAnswered] = useState(balanceAnswer !== undefined);
 
   const [sendWalletBalance] = useWalletBalanceMutation();
   // The first load takes the answers start-up already asked for, instead of asking again.
@@ -88,8 +88,7 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
       setBalanceFailed(false);
       setBalanceAnswered(true);
     }
-    const records = walletRecords(delivered?.data);
-    if (records && balanceOpen()) setWalletList(records);
+    if (walletRecords(delivered?.data) && balanceOpen()) setBalanceAnswer(delivered?.data);
   }, [balanceOpen, runBalance, userid]);
 
   const { run: runLink, isOpen: linkOpen } = link;
@@ -100,10 +99,6 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     if (typeof delivered?.data === 'string' && linkOpen())
       dispatch(profileAction.setReferralLink(delivered.data));
   }, [dispatch, linkOpen, runLink]);
-
-  useEffect(() => {
-    if (walletList && walletList.length > 0) perfMark('wallet-cards');
-  }, [walletList]);
 
   // The three start together; none waits for another. A refresh is over when all three are.
   const loadAll = useCallback(
@@ -122,7 +117,8 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     }, [loadAll]),
   );
   const refresh = useRefresh(loadAll);
-  const showPlaceholders = !balanceAnswered && !balanceFailed;
+  // Follows the cards, so the grey cards give way in the same draw the cards come in.
+  const showPlaceholders = useDeferredValue(!balanceAnswered && !balanceFailed);
 
   const onScan = useCallback(
     (wallet: WalletRecord) => navigation.navigate(ROUTES.QRCODE, { wallet }),
@@ -134,32 +130,19 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     [navigation],
   );
 
-  const renderItem = useCallback<ListRenderItem<WalletRecord>>(
-    ({ item }) => <WalletCardComponent record={item} onScan={onScan} />,
-    [onScan],
-  );
-
   return (
     <ScreenFrame>
       <DashBoardHeaderComponent title="Assets" />
       {balanceFailed || linkFailed ? <LoadFailedComponent onRetry={() => void loadAll()} /> : null}
       <RefreshButton refresh={refresh} />
-      <FlatList
-        testID="wallet-list"
-        data={walletList ?? []}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        numColumns={WALLET_COLUMNS}
-        columnWrapperStyle={walletCardStyles.row}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={showPlaceholders ? <WalletPlaceholders /> : undefined}
-        ListFooterComponent={<ListFooter onOpen={onOpenHistory} />}
-        refreshControl={listRefreshControl(refresh)}
+      <WalletGrid
+        walletList={shownList}
+        showPlaceholders={showPlaceholders}
+        refreshing={refresh.refreshing}
+        onRefresh={refresh.onRefresh}
+        onScan={onScan}
+        onOpenHistory={onOpenHistory}
       />
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingTop: spacing.m },
-});

@@ -8,6 +8,8 @@ export type WalletLoad = 'balance' | 'profile' | 'referral';
 type HeadStart = {
   userid: unknown;
   answers: Partial<Record<WalletLoad, PromiseLike<CallResult>>>;
+  /** Each answer once it has come, until the screen takes it. */
+  settled: Partial<Record<WalletLoad, CallResult>>;
   release: Partial<Record<WalletLoad, () => void>>;
 };
 
@@ -25,12 +27,41 @@ export function startWalletLoads(dispatch: AppDispatch, userid: unknown): void {
   const balance = dispatch(walletAPI.endpoints.walletBalance.initiate({ userid }));
   const profile = dispatch(profileAPI.endpoints.getProfile.initiate({ userid }));
   const referral = dispatch(profileAPI.endpoints.getReferralQR.initiate({ userid }));
-  headStarts.set(dispatch, {
+  const headStart: HeadStart = {
     userid,
     answers: { balance, profile, referral },
+    settled: {},
     // The queries stay subscribed until the screen holds its own subscription to the same answer.
     release: { profile: profile.unsubscribe, referral: referral.unsubscribe, balance: balance.reset },
-  });
+  };
+  headStarts.set(dispatch, headStart);
+  const answers: [WalletLoad, PromiseLike<CallResult>][] = [
+    ['balance', balance],
+    ['profile', profile],
+    ['referral', referral],
+  ];
+  for (const [load, answer] of answers) {
+    answer.then(
+      (result) => {
+        if (headStart.answers[load] === answer) headStart.settled[load] = result;
+      },
+      () => undefined,
+    );
+  }
+}
+
+/**
+ * The answer of a request start-up sent for this member when it has already come and the screen has
+ * not taken it yet: the screen's first draw can show it instead of drawing a second time for it.
+ */
+export function answeredWalletLoad(
+  dispatch: AppDispatch,
+  load: WalletLoad,
+  userid: unknown,
+): CallResult | undefined {
+  const headStart = headStarts.get(dispatch);
+  if (!headStart || headStart.userid !== userid) return undefined;
+  return headStart.settled[load];
 }
 
 /** Settles once the answers of the requests start-up sent have come (or failed); at once without any. */
@@ -59,6 +90,7 @@ export function takeWalletLoad(
   const answer = headStart.userid === userid ? headStart.answers[load] : undefined;
   if (!answer) return undefined;
   delete headStart.answers[load];
+  delete headStart.settled[load];
   const release = headStart.release[load];
   delete headStart.release[load];
   // Released once answered: by then the screen has subscribed to the answer itself.

@@ -70,17 +70,25 @@ export function historyHeading(gateway: string): { title: string; subTitle: stri
 /** The wallet grid's columns. */
 export const WALLET_COLUMNS = 2;
 
+/** Items in the grid's rows, `columns` to a row; the last row holds what is left. */
+export function gridRows<T>(items: readonly T[], columns = WALLET_COLUMNS): T[][] {
+  const rows: T[][] = [];
+  items.forEach((item, index) => {
+    if (index % columns === 0) rows.push([]);
+    rows[rows.length - 1].push(item);
+  });
+  return rows;
+}
+
 /**
  * The grid's rows while the first balances are on their way: the scheme's wallets in the grid's order,
  * each true where that card will carry the scan button, so every grey card is the size of its real one.
  */
 export function placeholderRows(gateways: readonly string[], columns = WALLET_COLUMNS): boolean[][] {
-  const rows: boolean[][] = [];
-  gateways.forEach((gateway, index) => {
-    if (index % columns === 0) rows.push([]);
-    rows[rows.length - 1].push(gateway === SCAN_WALLET);
-  });
-  return rows;
+  return gridRows(
+    gateways.map((gateway) => gateway === SCAN_WALLET),
+    columns,
+  );
 }
 
 export const PLACEHOLDER_ROWS = placeholderRows(RECENT_TRANSACTION_ROWS.map((row) => row.gateway));

@@ -5,8 +5,9 @@ import { makeTestStore } from '../../../../jest/storeRegistry';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { WalletStackNavigator } from '../../../app/stacks/WalletStackNavigator';
+import { walletRecords } from '../../../api/walletAnswers';
 import type { AppStoreType } from '../../../store/store';
-import { startWalletLoads } from '../walletHeadStart';
+import { answeredWalletLoad, startWalletLoads, takeWalletLoad } from '../walletHeadStart';
 import { BALANCE, PROFILE, REFERRAL_QR, requestsTo, waitForWallets } from './walletTestKit';
 
 const member = [{ userid: DEMO_MEMBER.userid }];
@@ -62,5 +63,24 @@ describe('the wallet requests a signed-in start sends early', () => {
     startWalletLoads(store.dispatch, DEMO_MEMBER.userid);
     await screen.findByText('Recent Transaction');
     for (const path of WALLET_REQUESTS) expect(requestsTo(sandbox.current, path)).toHaveLength(1);
+  });
+
+  it('hand an answer that has come to the screen’s first draw, for its member only, until it is taken', async () => {
+    const { store } = makeTestStore(signedInState(member));
+    startWalletLoads(store.dispatch, DEMO_MEMBER.userid);
+    expect(answeredWalletLoad(store.dispatch, 'balance', DEMO_MEMBER.userid)).toBeUndefined();
+    await waitFor(() => expect(allAnswered(store)).toBe(true));
+
+    const answered = answeredWalletLoad(store.dispatch, 'balance', DEMO_MEMBER.userid);
+    expect(walletRecords(answered?.data)?.map((record) => record.wallet)).toEqual([
+      'SC-wallet',
+      'CB-wallet',
+      'SRP-wallet',
+    ]);
+    expect(answeredWalletLoad(store.dispatch, 'balance', 'U9999')).toBeUndefined();
+    expect(answeredWalletLoad(makeTestStore().store.dispatch, 'balance', DEMO_MEMBER.userid)).toBeUndefined();
+    // The screen's first load takes the same answer; from then on its own loads bring the cards.
+    expect((await takeWalletLoad(store.dispatch, 'balance', DEMO_MEMBER.userid))?.data).toBe(answered?.data);
+    expect(answeredWalletLoad(store.dispatch, 'balance', DEMO_MEMBER.userid)).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import {
   historyHeading,
   isWalletGateway,
   iconAddress,
+  gridRows,
   placeholderRows,
   PLACEHOLDER_ROWS,
 } from '../walletLogic';
@@ -71,6 +72,24 @@ describe('isWalletGateway', () => {
     [1, false],
   ])('%p gives %p', (gateway, expected) => {
     expect(isWalletGateway(gateway)).toBe(expected);
+  });
+});
+
+describe('gridRows', () => {
+  it.each([
+    [['a', 'b', 'c'], 2, [['a', 'b'], ['c']]],
+    [
+      ['a', 'b', 'c', 'd'],
+      2,
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
+    [['a'], 3, [['a']]],
+    [[], 2, []],
+  ])('%p in %p columns gives %p', (items, columns, rows) => {
+    expect(gridRows(items, columns)).toEqual(rows);
   });
 });
 

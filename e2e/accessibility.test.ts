@@ -8,7 +8,7 @@ import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { assertAxeClean, CANCEL_CONTRAST, SELECT_COUNTRY_CONTRAST, type ContrastException } from './axe';
 import { fakeCameraArgs, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
-import { button, countryField, field, visible } from './locators';
+import { backdrop, button, countryField, field, visible } from './locators';
 import { openTab, signIn } from './member';
 
 const SINGAPORE = { latitude: 1.2966, longitude: 103.8006 };
@@ -135,9 +135,9 @@ const SIGNED_OUT: Visit[] = [
       await field(flow.page, 'User Name').fill(DEMO_MEMBER.username);
       await field(flow.page, 'Password').fill(DEMO_MEMBER.password);
       await button(flow.page, 'LOGIN NOW').click();
-      const backdrop = flow.page.getByRole('progressbar', { name: 'Loading' });
-      await backdrop.waitFor();
-      assert.equal(await backdrop.getAttribute('aria-busy'), 'true');
+      const cover = backdrop(flow.page);
+      await cover.waitFor();
+      assert.equal(await cover.getAttribute('aria-busy'), 'true');
     },
   },
 ];

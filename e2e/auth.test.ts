@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { assertNoPageErrors, useFlow } from './fixtures';
-import { button, countryField, field } from './locators';
+import { backdrop, button, countryField, field } from './locators';
 import { signIn, signOut } from './member';
 
 const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Remember me' });
@@ -76,7 +76,7 @@ describe('sign-in screens', () => {
     await field(page, 'User Name').fill(DEMO_MEMBER.username);
     await field(page, 'Password').fill(DEMO_MEMBER.password);
     await button(page, 'LOGIN NOW').click();
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await backdrop(page).waitFor();
     // Still the login screen beneath it while the answer is awaited.
     assert.equal(await page.getByText('Login Form').isVisible(), true);
     assert.equal(await page.getByRole('tab', { name: 'Wallet' }).count(), 0);

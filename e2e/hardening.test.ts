@@ -8,7 +8,7 @@ import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { CHANGED_PASSWORD, KNOWN_PASSWORDS, NEW_MEMBER_PASSWORD } from '../tools/passwords';
 import { fakeCameraArgs, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
-import { button, countryField, field, visible } from './locators';
+import { backdrop, button, countryField, field, visible } from './locators';
 import { openTab, signIn, signOut } from './member';
 
 /** Marks of a member record or a request body. */
@@ -34,8 +34,6 @@ function watchConsole(flow: Flow) {
     flow.page.on('console', (message) => consoleLines.push(describeMessage(message)));
   });
 }
-
-const backdrop = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
 /** Every value the page keeps in localStorage, sessionStorage and IndexedDB, read raw. */
 function browserStorage(page: Page): Promise<string> {

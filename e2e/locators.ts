@@ -17,3 +17,6 @@ export const visible = (page: Page, text: string | RegExp) =>
 /** The visible country field: its name starts with "Country" and goes on with the country it shows. */
 export const countryField = (page: Page) =>
   page.getByRole('button', { name: /^Country\b/ }).filter({ visible: true });
+
+/** The busy backdrop: named "Loading" exactly, unlike a screen's own "Loading map" and the like. */
+export const backdrop = (page: Page) => page.getByRole('progressbar', { name: 'Loading', exact: true });

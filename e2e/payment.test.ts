@@ -7,7 +7,7 @@ import { merchantQrText } from '../sandbox/src/server';
 import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { fakeCameraArgs, productBarcodePicture, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
-import { button, visible } from './locators';
+import { backdrop, button, visible } from './locators';
 import { openTab, signIn } from './member';
 
 const REFUSED = 'Camera not available or not permitted';
@@ -99,7 +99,7 @@ describe('paying a merchant by scanning its QR code', () => {
     const { page } = flow;
     await openScanner(flow);
     await visible(page, 'Harbourfront Kopi Pte Ltd').waitFor();
-    const loading = page.getByRole('progressbar', { name: 'Loading' });
+    const loading = backdrop(page);
     await loading.waitFor({ state: 'hidden' });
     const back = await button(page, 'Back').boundingBox();
     assert.ok(back, 'the back control is on screen');
@@ -169,11 +169,11 @@ describe('another tab finishing its request while a payment is out', () => {
     await visible(page, 'SGD 1250.00').waitFor();
     await openTab(page, 'Merchant');
     await page.waitForFunction(() => (window as unknown as { heldFixes: unknown[] }).heldFixes.length > 0);
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+    await backdrop(page).waitFor({ state: 'hidden' });
     await openTab(page, 'Wallet');
     await button(page, 'SCAN TO PAY').click();
     await visible(page, 'Harbourfront Kopi Pte Ltd').waitFor();
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+    await backdrop(page).waitFor({ state: 'hidden' });
 
     flow.sandbox.faults.next('/api/payment', { kind: 'delay', ms: 2500 }, 10);
     await page.getByLabel('Amount').fill('4');
@@ -185,7 +185,7 @@ describe('another tab finishing its request while a payment is out', () => {
     await page.evaluate(() => (window as unknown as { handOverFixes: () => void }).handOverFixes());
     await nearbyAnswered;
     // The locator's answer has landed; the payment is still out and must stay covered.
-    assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).isVisible(), true);
+    assert.equal(await backdrop(page).isVisible(), true);
     for (let i = 0; i < 10; i += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await visible(page, 'Payment Successful').waitFor();
     const payments = flow.sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/api/payment');

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { assertNoPageErrors, useFlow } from './fixtures';
-import { button, visible } from './locators';
+import { backdrop, button, visible } from './locators';
 import { openTab, signIn } from './member';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -79,7 +79,7 @@ describe('refresh and first-load placeholders in the browser', () => {
     });
     await button(page, 'Refresh').click();
     await visible(page, 'SGD 99.00').waitFor();
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+    await backdrop(page).waitFor({ state: 'hidden' });
     assert.deepEqual(
       paths.map((path) => requestsTo(flow, path)),
       before.map((count) => count + 1),

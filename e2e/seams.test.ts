@@ -7,7 +7,7 @@ import { merchantQrText } from '../sandbox/src/server';
 import { DEMO_MEMBER } from '../sandbox/src/seed';
 import { fakeCameraArgs, productBarcodePicture, qrPicture, writeCameraVideo } from './camera';
 import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
-import { button, field, visible } from './locators';
+import { backdrop, button, field, visible } from './locators';
 import { openTab, signIn, signOut } from './member';
 
 const webAddress = () => process.env.WEB_ADDRESS ?? 'http://127.0.0.1:4100';
@@ -267,7 +267,7 @@ describe('a payment pressed as another tab signs out', () => {
       await payer.goto(`${flow.appUrl}/pay/M1001`);
       await visible(payer, 'SGD : ').waitFor();
       await field(payer, 'Amount').fill('0.01');
-      await payer.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+      await backdrop(payer).waitFor({ state: 'hidden' });
       await other.goto(`${flow.appUrl}/news`);
       await button(other, 'Logout').click();
       const confim = button(other, 'Confim');
@@ -348,7 +348,7 @@ describe('the shared session record while a payment form is up', () => {
     await visible(page, 'SGD : ').waitFor();
     await connections(1);
     await field(page, 'Amount').fill('0.01');
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+    await backdrop(page).waitFor({ state: 'hidden' });
     await button(page, 'MAKE PAYMENT').click();
     await visible(page, 'Payment Successful').waitFor();
     await connections(0);

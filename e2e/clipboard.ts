@@ -26,10 +26,16 @@ export function clipboardText(flow: Flow): Promise<string> {
 /** Waits until the clipboard holds `text`. */
 export function clipboardHolds(flow: Flow, text: string): Promise<void> {
   return withReader(flow, async (reader) => {
-    await reader.waitForFunction(
-      async (expected) => (await navigator.clipboard.readText()) === expected,
-      text,
-    );
-    assert.equal(await reader.evaluate(() => navigator.clipboard.readText()), text);
+    // Polled in the page: waitForFunction takes a promise for a true answer and would not wait.
+    const held = await reader.evaluate(async (expected) => {
+      let now = '';
+      for (const end = Date.now() + 10_000; Date.now() < end;) {
+        now = await navigator.clipboard.readText();
+        if (now === expected) break;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      return now;
+    }, text);
+    assert.equal(held, text);
   });
 }

@@ -189,45 +189,43 @@ describe('installing the web app', () => {
     const { version } = writeWorker(folder);
     const newCache = `velmora-build-${version}`;
 
-    const newWorker = context.waitForEvent('serviceworker');
     const during = await flow.newPage();
     await during.goto(siteUrl());
     await during.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
-    // The browser finds the new worker on this visit and lets it store its build.
-    await during.evaluate(
-      () =>
-        new Promise<void>((done, fail) => {
-          navigator.serviceWorker.getRegistration().then((registration) => {
-            if (!registration) return fail(new Error('no worker registered'));
-            if (registration.waiting) return done();
-            registration.addEventListener('updatefound', () => {
-              const installing = registration.installing;
-              installing?.addEventListener('statechange', () => {
-                if (installing.state === 'installed') done();
-                if (installing.state === 'redundant') fail(new Error('the new build failed to install'));
-              });
-            });
-          }, fail);
-        }),
-    );
+    // The browser finds the new worker on this visit and lets it store its build. Polled in the page, as
+    // the check may be under way before the page can ask (waitForFunction takes a promise as a yes).
+    await during.evaluate(async () => {
+      for (const end = Date.now() + 30_000; Date.now() < end;) {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (registration?.waiting?.state === 'installed') return;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      throw new Error('the new build was not stored');
+    });
     // The open pages keep the build they started with: a page never mixes files of two builds.
     assert.equal(await during.locator('meta[name="build"]').count(), 0);
     assert.deepEqual((await cacheNames(during)).sort(), [oldCache, newCache].sort());
 
-    const worker = await newWorker;
-    const activated = worker.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          const me = (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker;
-          if (me.state === 'activated') done();
-          me.addEventListener('statechange', () => {
-            if (me.state === 'activated') done();
-          });
-        }),
-    );
     await page.close();
     await during.close();
-    await activated;
+    // Watched from a page the worker does not control (it would hold the old build in place): the new
+    // build has taken over once it is the active worker and its activation has dropped the old cache.
+    const watcher = await flow.newPage();
+    const session = await context.newCDPSession(watcher);
+    await session.send('Network.enable');
+    await session.send('Network.setBypassServiceWorker', { bypass: true });
+    await watcher.goto(`${siteUrl()}/manifest.json`);
+    await watcher.evaluate(async (expected) => {
+      for (const end = Date.now() + 30_000; Date.now() < end;) {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const names = await caches.keys();
+        const active = registration?.active?.state === 'activated' && !registration.waiting;
+        if (active && names.length === 1 && names[0] === expected) return;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      throw new Error('the new build did not take over once its pages were closed');
+    }, newCache);
+    await watcher.close();
 
     const next = await flow.newPage();
     const opened = await next.goto(siteUrl());

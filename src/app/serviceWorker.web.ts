@@ -11,7 +11,13 @@ export function registerServiceWorker(): void {
   asked = true;
   const register = () => {
     // A host without the worker file, or a page not served securely, simply gets no worker.
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+    const held = navigator.serviceWorker.controller !== null;
+    navigator.serviceWorker
+      .register('/sw.js')
+      // A page the stored build opened looks for a newer one now: registering again checks nothing, and
+      // the browser's own check after a visit can be put off while the page is busy. Offline it fails unseen.
+      .then((registration) => (held ? registration.update() : undefined))
+      .catch(() => undefined);
   };
   // Once the page has loaded and the first screen has had the main thread, so storing the build never
   // competes with it; the time-out keeps a busy page from putting it off for long.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -30,7 +30,13 @@ export function ModalComponent({ visibility, onDismiss, onConfirm }: Props) {
   const [progress] = useState(() => new Animated.Value(visibility ? 1 : 0));
   if (visibility && !mounted) setMounted(true);
 
+  // The side the card rests on; undefined while it moves. A slide to where it already rests is skipped:
+  // driven from script in the browser, it would take every frame of its length (each screen's header
+  // mounts the hidden dialog, so each screen shown would be busy for 700 ms).
+  const restsAt = useRef<boolean | undefined>(visibility);
   useEffect(() => {
+    if (restsAt.current === visibility) return undefined;
+    restsAt.current = undefined;
     const slide = Animated.timing(progress, {
       toValue: visibility ? 1 : 0,
       duration: visibility ? IN_MS : OUT_MS,
@@ -38,7 +44,9 @@ export function ModalComponent({ visibility, onDismiss, onConfirm }: Props) {
     });
     // A new press while it moves turns it round from where it is; only a finished slide out unmounts it.
     slide.start(({ finished }) => {
-      if (finished && !visibility) setMounted(false);
+      if (!finished) return;
+      restsAt.current = visibility;
+      if (!visibility) setMounted(false);
     });
     return () => slide.stop();
   }, [visibility, progress]);

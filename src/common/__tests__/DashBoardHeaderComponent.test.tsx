@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { renderApp, renderWithProviders, signedInState } from '../../../jest/renderWithProviders';
 import { useTestSandbox } from '../../../jest/testSandbox';
@@ -132,6 +132,24 @@ describe('the dashboard header', () => {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     expect(store.getState().authReducer.isAuthenticated).toBe(true);
+  });
+
+  it('starts no slide for the hidden dialog it mounts; opening and closing still slide', async () => {
+    // The browser drives the slide from script, a frame at a time: a slide to where the card already
+    // rests would keep every screen shown busy for its whole length.
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const { user } = await renderSignedIn();
+      expect(timing).not.toHaveBeenCalled();
+      await user.press(screen.getByRole('button', { name: 'Logout' }));
+      expect(await screen.findByText(QUESTION)).toBeOnTheScreen();
+      expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+      await user.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByText(QUESTION)).not.toBeOnTheScreen(), DIALOG_OUT);
+      expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it.each(['Cancel', 'Close', 'Dismiss'])(

@@ -85,3 +85,31 @@ export function withStartHints(html: string, paths: string[], baseUrl: string): 
   const painted = withShell(html, splashFile(paths), bannerFile(paths));
   return withServicePreconnect(painted, baseUrl);
 }
+
+// V8's explicit compile hint: every function of a file that starts with it is compiled with the file,
+// on the thread that streams it in while it downloads, not one by one on the main thread as the start
+// first calls each (about 100 ms of the login form's start at CPU ×4).
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const PAGE_SCRIPT = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/** The scripts the page itself loads (paths relative to the build folder): the first script and its runtime. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(PAGE_SCRIPT)].map((found) => found[1]);
+}
+
+/**
+ * A script of the page with the compile hint in front: the start runs nearly all of the first script
+ * (the later code is in files of its own), so compiling it whole costs nothing that is not used. Its
+ * source map, when the build has one, moves down the added line.
+ */
+export function withCompileHint(text: string): string {
+  return text.startsWith(COMPILE_HINT) ? text : `${COMPILE_HINT}${text}`;
+}
+
+/** A source map of a script given one more line in front. */
+export function mapWithCompileHint(map: string): string {
+  const parsed = JSON.parse(map) as { mappings?: string };
+  if (typeof parsed.mappings !== 'string') return map;
+  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+}

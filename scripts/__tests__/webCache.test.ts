@@ -9,12 +9,14 @@ import {
   checkHashedNames,
   dropLoadedFromLists,
   foldSharedIntoLater,
+  hintPageScripts,
   isCached,
   nameByBytes,
   servedImmutable,
   workerText,
   writeWorker,
 } from '../webCache';
+import { COMPILE_HINT } from '../webStart';
 
 const file = (path: string, text = path) => ({ path, bytes: Buffer.from(text) });
 const BUILD = [
@@ -358,9 +360,12 @@ describe('naming the files of a build by their bytes', () => {
       const laterName = named('later', 'shared\nlater');
       const scripts = list.files.map((f) => f.path).filter((path) => path.startsWith(JS));
       expect(scripts).toEqual([
-        `${JS}/${named('index', `import("/${JS}/${laterName}")`)}`,
+        `${JS}/${named('index', `${COMPILE_HINT}import("/${JS}/${laterName}")`)}`,
         `${JS}/${laterName}`,
       ]);
+      // The page's scripts are compiled whole as they stream in; the lazy files as V8 chooses.
+      expect(read(dist, scripts[0]).startsWith(COMPILE_HINT)).toBe(true);
+      expect(read(dist, scripts[1])).toBe('shared\nlater');
       const page = read(dist, 'index.html');
       // The first script asks for the later file: asked for by the page, it would share the link with it.
       expect(page).not.toContain(laterName);
@@ -370,6 +375,47 @@ describe('naming the files of a build by their bytes', () => {
       expect(page).not.toContain('as="font"');
       expect(page).not.toContain(STALE);
       expect(read(dist, 'sw.js')).not.toContain(STALE);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the compile hint of the page's scripts", () => {
+  const JS = '_expo/static/js/web';
+  const PAGE_TAGS = `<script src="/${JS}/__expo-metro-runtime-1a.js" defer></script><script src="/${JS}/index-2b.js" defer></script>`;
+
+  function build(): string {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-hint-'));
+    mkdirSync(join(dist, JS), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), `<html><body><div id="root"></div>${PAGE_TAGS}</body></html>`);
+    writeFileSync(join(dist, JS, '__expo-metro-runtime-1a.js'), 'runtime');
+    writeFileSync(join(dist, JS, 'index-2b.js'), 'first\nscript');
+    writeFileSync(join(dist, JS, 'index-2b.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    writeFileSync(join(dist, JS, 'later-3c.js'), 'later');
+    return dist;
+  }
+  const read = (dist: string, name: string) => readFileSync(join(dist, JS, name), 'utf8');
+
+  it('puts the hint in front of each script the page loads, once, and leaves the lazy files as they are', () => {
+    const dist = build();
+    try {
+      hintPageScripts(dist);
+      hintPageScripts(dist);
+      expect(read(dist, '__expo-metro-runtime-1a.js')).toBe(`${COMPILE_HINT}runtime`);
+      expect(read(dist, 'index-2b.js')).toBe(`${COMPILE_HINT}first\nscript`);
+      expect(read(dist, 'later-3c.js')).toBe('later');
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("moves the script's source map down the added line, once", () => {
+    const dist = build();
+    try {
+      hintPageScripts(dist);
+      hintPageScripts(dist);
+      expect(JSON.parse(read(dist, 'index-2b.js.map'))).toEqual({ version: 3, mappings: ';AAAA;AACA' });
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

@@ -107,9 +107,21 @@ export function withCompileHint(text: string): string {
   return text.startsWith(COMPILE_HINT) ? text : `${COMPILE_HINT}${text}`;
 }
 
-/** A source map of a script given one more line in front. */
+type SourceMap = {
+  mappings?: string;
+  sections?: { offset: { line: number; column: number }; map: unknown }[];
+};
+
+/** A source map of a script given one more line in front: a plain map, or an indexed one (the export's). */
 export function mapWithCompileHint(map: string): string {
-  const parsed = JSON.parse(map) as { mappings?: string };
+  const parsed = JSON.parse(map) as SourceMap;
+  if (Array.isArray(parsed.sections)) {
+    const sections = parsed.sections.map((section) => ({
+      ...section,
+      offset: { ...section.offset, line: section.offset.line + 1 },
+    }));
+    return JSON.stringify({ ...parsed, sections });
+  }
   if (typeof parsed.mappings !== 'string') return map;
   return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
 }

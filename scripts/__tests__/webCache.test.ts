@@ -420,4 +420,25 @@ describe("the compile hint of the page's scripts", () => {
       rmSync(dist, { recursive: true, force: true });
     }
   });
+
+  it("moves each section of the export's indexed source map down the added line", () => {
+    const dist = build();
+    const section = (line: number) => ({
+      offset: { line, column: 0 },
+      map: { version: 3, mappings: 'AAAA' },
+    });
+    writeFileSync(
+      join(dist, JS, 'index-2b.js.map'),
+      JSON.stringify({ version: 3, sections: [section(0), section(1)] }),
+    );
+    try {
+      hintPageScripts(dist);
+      expect(JSON.parse(read(dist, 'index-2b.js.map'))).toEqual({
+        version: 3,
+        sections: [section(1), section(2)],
+      });
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
 });

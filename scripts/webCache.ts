@@ -164,11 +164,19 @@ export function dropLoadedFromLists(dist: string): void {
 }
 
 /**
- * Puts V8's compile hint in front of each script the page loads (scripts/webStart.ts), and moves its
- * source map, if any, down the added line. Before the files are named by their bytes.
+ * Puts V8's compile hint in front of each script a start runs nearly whole (scripts/webStart.ts): the
+ * page's own scripts, and the later file, which a stored member's first script asks for at once and
+ * whose steps run before the wallet's cards. Its source map, if any, moves down the added line. Before
+ * the files are named by their bytes.
  */
-export function hintPageScripts(dist: string): void {
-  for (const path of pageScripts(readFileSync(join(dist, 'index.html'), 'utf8'))) {
+export function hintStartScripts(dist: string): void {
+  const folder = join(dist, SCRIPT_FOLDER);
+  const later = existsSync(folder)
+    ? readdirSync(folder)
+        .filter((name) => LATER_FILE.test(name))
+        .map((name) => `${SCRIPT_FOLDER}${name}`)
+    : [];
+  for (const path of [...pageScripts(readFileSync(join(dist, 'index.html'), 'utf8')), ...later]) {
     const full = join(dist, path);
     if (!existsSync(full)) continue;
     const text = readFileSync(full, 'utf8');
@@ -247,7 +255,7 @@ export function checkHashedNames(dist: string): void {
 
 /**
  * Finishes an exported web build: the lazy files' shared code moved into the later file, the files each
- * lazy import lists cut to those not there already, the page's scripts given the compile hint, then every hashed
+ * lazy import lists cut to those not there already, the start's scripts given the compile hint, then every hashed
  * file named by its final bytes (what names it rewritten): the steps after it change only the page, which
  * carries no hash and names the files by their final names. Then the page's start hints (scripts/webStart.ts), the page's Content-Security-Policy
  * in a meta tag (from the settings the build was made with, hashing whatever inline script or style the
@@ -259,7 +267,7 @@ export function writeWorker(dist: string, settings: PolicySettings = policySetti
   writeWellKnown(dist);
   foldSharedIntoLater(dist);
   dropLoadedFromLists(dist);
-  hintPageScripts(dist);
+  hintStartScripts(dist);
   nameByBytes(dist);
   const page = join(dist, 'index.html');
   const paths = walk(dist);

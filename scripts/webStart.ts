@@ -88,7 +88,8 @@ export function withStartHints(html: string, paths: string[], baseUrl: string): 
 
 // V8's explicit compile hint: every function of a file that starts with it is compiled with the file,
 // on the thread that streams it in while it downloads, not one by one on the main thread as the start
-// first calls each (about 100 ms of the login form's start at CPU ×4).
+// first calls each (about 200 ms of the login form's start on the mobile profile, 500 ms of a stored
+// member's start to the cards on loopback, at CPU ×4).
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const PAGE_SCRIPT = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
@@ -99,9 +100,9 @@ export function pageScripts(html: string): string[] {
 }
 
 /**
- * A script of the page with the compile hint in front: the start runs nearly all of the first script
- * (the later code is in files of its own), so compiling it whole costs nothing that is not used. Its
- * source map, when the build has one, moves down the added line.
+ * A script with the compile hint in front, once. For the scripts a start runs nearly whole (the first
+ * script holds the login form and little else, the later file the wallet), compiling them whole
+ * compiles little that is not used.
  */
 export function withCompileHint(text: string): string {
   return text.startsWith(COMPILE_HINT) ? text : `${COMPILE_HINT}${text}`;

@@ -9,7 +9,7 @@ import {
   checkHashedNames,
   dropLoadedFromLists,
   foldSharedIntoLater,
-  hintPageScripts,
+  hintStartScripts,
   isCached,
   nameByBytes,
   servedImmutable,
@@ -357,15 +357,15 @@ describe('naming the files of a build by their bytes', () => {
     });
     try {
       const list = writeWorker(dist, { baseUrl: 'https://api.velmora.example', tileUrl: '' });
-      const laterName = named('later', 'shared\nlater');
+      const laterName = named('later', `${COMPILE_HINT}shared\nlater`);
       const scripts = list.files.map((f) => f.path).filter((path) => path.startsWith(JS));
       expect(scripts).toEqual([
         `${JS}/${named('index', `${COMPILE_HINT}import("/${JS}/${laterName}")`)}`,
         `${JS}/${laterName}`,
       ]);
-      // The page's scripts are compiled whole as they stream in; the lazy files as V8 chooses.
+      // The start's scripts are compiled whole as they stream in, the shared code with the later file.
       expect(read(dist, scripts[0]).startsWith(COMPILE_HINT)).toBe(true);
-      expect(read(dist, scripts[1])).toBe('shared\nlater');
+      expect(read(dist, scripts[1])).toBe(`${COMPILE_HINT}shared\nlater`);
       const page = read(dist, 'index.html');
       // The first script asks for the later file: asked for by the page, it would share the link with it.
       expect(page).not.toContain(laterName);
@@ -381,7 +381,7 @@ describe('naming the files of a build by their bytes', () => {
   });
 });
 
-describe("the compile hint of the page's scripts", () => {
+describe("the compile hint of the start's scripts", () => {
   const JS = '_expo/static/js/web';
   const PAGE_TAGS = `<script src="/${JS}/__expo-metro-runtime-1a.js" defer></script><script src="/${JS}/index-2b.js" defer></script>`;
 
@@ -393,18 +393,20 @@ describe("the compile hint of the page's scripts", () => {
     writeFileSync(join(dist, JS, 'index-2b.js'), 'first\nscript');
     writeFileSync(join(dist, JS, 'index-2b.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
     writeFileSync(join(dist, JS, 'later-3c.js'), 'later');
+    writeFileSync(join(dist, JS, 'laterRest-4d.js'), 'rest');
     return dist;
   }
   const read = (dist: string, name: string) => readFileSync(join(dist, JS, name), 'utf8');
 
-  it('puts the hint in front of each script the page loads, once, and leaves the lazy files as they are', () => {
+  it("puts the hint in front of the page's scripts and the later file, once, and leaves the other lazy files as they are", () => {
     const dist = build();
     try {
-      hintPageScripts(dist);
-      hintPageScripts(dist);
+      hintStartScripts(dist);
+      hintStartScripts(dist);
       expect(read(dist, '__expo-metro-runtime-1a.js')).toBe(`${COMPILE_HINT}runtime`);
       expect(read(dist, 'index-2b.js')).toBe(`${COMPILE_HINT}first\nscript`);
-      expect(read(dist, 'later-3c.js')).toBe('later');
+      expect(read(dist, 'later-3c.js')).toBe(`${COMPILE_HINT}later`);
+      expect(read(dist, 'laterRest-4d.js')).toBe('rest');
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
@@ -413,8 +415,8 @@ describe("the compile hint of the page's scripts", () => {
   it("moves the script's source map down the added line, once", () => {
     const dist = build();
     try {
-      hintPageScripts(dist);
-      hintPageScripts(dist);
+      hintStartScripts(dist);
+      hintStartScripts(dist);
       expect(JSON.parse(read(dist, 'index-2b.js.map'))).toEqual({ version: 3, mappings: ';AAAA;AACA' });
     } finally {
       rmSync(dist, { recursive: true, force: true });
@@ -432,7 +434,7 @@ describe("the compile hint of the page's scripts", () => {
       JSON.stringify({ version: 3, sections: [section(0), section(1)] }),
     );
     try {
-      hintPageScripts(dist);
+      hintStartScripts(dist);
       expect(JSON.parse(read(dist, 'index-2b.js.map'))).toEqual({
         version: 3,
         sections: [section(1), section(2)],

@@ -5,7 +5,7 @@ import { basename, join, relative, resolve, sep } from 'node:path';
 import { appAddressPattern } from '../src/app/appAddresses';
 import { writeWellKnown } from './appLinks';
 import { contentPolicy, policySettings, withPolicyMeta, type PolicySettings } from './contentPolicy';
-import { withStartHints } from './webStart';
+import { mapWithCompileHint, pageScripts, withCompileHint, withStartHints } from './webStart';
 
 /** One file of the web build the service worker keeps, with the hash the browser checks it against. */
 export type CachedFile = { path: string; integrity: string };
@@ -163,6 +163,31 @@ export function dropLoadedFromLists(dist: string): void {
   }
 }
 
+/**
+ * Puts V8's compile hint in front of each script a start runs nearly whole (scripts/webStart.ts): the
+ * page's own scripts, and the later file, which a stored member's first script asks for at once and
+ * whose steps run before the wallet's cards. Its source map, if any, moves down the added line. Before
+ * the files are named by their bytes.
+ */
+export function hintStartScripts(dist: string): void {
+  const folder = join(dist, SCRIPT_FOLDER);
+  const later = existsSync(folder)
+    ? readdirSync(folder)
+        .filter((name) => LATER_FILE.test(name))
+        .map((name) => `${SCRIPT_FOLDER}${name}`)
+    : [];
+  for (const path of [...pageScripts(readFileSync(join(dist, 'index.html'), 'utf8')), ...later]) {
+    const full = join(dist, path);
+    if (!existsSync(full)) continue;
+    const text = readFileSync(full, 'utf8');
+    const hinted = withCompileHint(text);
+    if (hinted === text) continue;
+    writeFileSync(full, hinted);
+    if (existsSync(`${full}.map`))
+      writeFileSync(`${full}.map`, mapWithCompileHint(readFileSync(`${full}.map`, 'utf8')));
+  }
+}
+
 // The export's content names: a stem, the md5 of the file (32 hex digits), a scale, the extension.
 const HASHED_NAME = /^(.*[.-])([0-9a-f]{32})((?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+)$/;
 // What the host serves for a year (deploy/nginx.conf): the export's scripts and every name with a hash.
@@ -230,7 +255,7 @@ export function checkHashedNames(dist: string): void {
 
 /**
  * Finishes an exported web build: the lazy files' shared code moved into the later file, the files each
- * lazy import lists cut to those not there already, then every hashed
+ * lazy import lists cut to those not there already, the start's scripts given the compile hint, then every hashed
  * file named by its final bytes (what names it rewritten): the steps after it change only the page, which
  * carries no hash and names the files by their final names. Then the page's start hints (scripts/webStart.ts), the page's Content-Security-Policy
  * in a meta tag (from the settings the build was made with, hashing whatever inline script or style the
@@ -242,6 +267,7 @@ export function writeWorker(dist: string, settings: PolicySettings = policySetti
   writeWellKnown(dist);
   foldSharedIntoLater(dist);
   dropLoadedFromLists(dist);
+  hintStartScripts(dist);
   nameByBytes(dist);
   const page = join(dist, 'index.html');
   const paths = walk(dist);

@@ -85,3 +85,44 @@ export function withStartHints(html: string, paths: string[], baseUrl: string): 
   const painted = withShell(html, splashFile(paths), bannerFile(paths));
   return withServicePreconnect(painted, baseUrl);
 }
+
+// V8's explicit compile hint: every function of a file that starts with it is compiled with the file,
+// on the thread that streams it in while it downloads, not one by one on the main thread as the start
+// first calls each (about 200 ms of the login form's start on the mobile profile, 500 ms of a stored
+// member's start to the cards on loopback, at CPU ×4).
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const PAGE_SCRIPT = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/** The scripts the page itself loads (paths relative to the build folder): the first script and its runtime. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(PAGE_SCRIPT)].map((found) => found[1]);
+}
+
+/**
+ * A script with the compile hint in front, once. For the scripts a start runs nearly whole (the first
+ * script holds the login form and little else, the later file the wallet), compiling them whole
+ * compiles little that is not used.
+ */
+export function withCompileHint(text: string): string {
+  return text.startsWith(COMPILE_HINT) ? text : `${COMPILE_HINT}${text}`;
+}
+
+type SourceMap = {
+  mappings?: string;
+  sections?: { offset: { line: number; column: number }; map: unknown }[];
+};
+
+/** A source map of a script given one more line in front: a plain map, or an indexed one (the export's). */
+export function mapWithCompileHint(map: string): string {
+  const parsed = JSON.parse(map) as SourceMap;
+  if (Array.isArray(parsed.sections)) {
+    const sections = parsed.sections.map((section) => ({
+      ...section,
+      offset: { ...section.offset, line: section.offset.line + 1 },
+    }));
+    return JSON.stringify({ ...parsed, sections });
+  }
+  if (typeof parsed.mappings !== 'string') return map;
+  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+}

@@ -9,12 +9,14 @@ import {
   checkHashedNames,
   dropLoadedFromLists,
   foldSharedIntoLater,
+  hintStartScripts,
   isCached,
   nameByBytes,
   servedImmutable,
   workerText,
   writeWorker,
 } from '../webCache';
+import { COMPILE_HINT } from '../webStart';
 
 const file = (path: string, text = path) => ({ path, bytes: Buffer.from(text) });
 const BUILD = [
@@ -355,12 +357,15 @@ describe('naming the files of a build by their bytes', () => {
     });
     try {
       const list = writeWorker(dist, { baseUrl: 'https://api.velmora.example', tileUrl: '' });
-      const laterName = named('later', 'shared\nlater');
+      const laterName = named('later', `${COMPILE_HINT}shared\nlater`);
       const scripts = list.files.map((f) => f.path).filter((path) => path.startsWith(JS));
       expect(scripts).toEqual([
-        `${JS}/${named('index', `import("/${JS}/${laterName}")`)}`,
+        `${JS}/${named('index', `${COMPILE_HINT}import("/${JS}/${laterName}")`)}`,
         `${JS}/${laterName}`,
       ]);
+      // The start's scripts are compiled whole as they stream in, the shared code with the later file.
+      expect(read(dist, scripts[0]).startsWith(COMPILE_HINT)).toBe(true);
+      expect(read(dist, scripts[1])).toBe(`${COMPILE_HINT}shared\nlater`);
       const page = read(dist, 'index.html');
       // The first script asks for the later file: asked for by the page, it would share the link with it.
       expect(page).not.toContain(laterName);
@@ -370,6 +375,70 @@ describe('naming the files of a build by their bytes', () => {
       expect(page).not.toContain('as="font"');
       expect(page).not.toContain(STALE);
       expect(read(dist, 'sw.js')).not.toContain(STALE);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the compile hint of the start's scripts", () => {
+  const JS = '_expo/static/js/web';
+  const PAGE_TAGS = `<script src="/${JS}/__expo-metro-runtime-1a.js" defer></script><script src="/${JS}/index-2b.js" defer></script>`;
+
+  function build(): string {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-hint-'));
+    mkdirSync(join(dist, JS), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), `<html><body><div id="root"></div>${PAGE_TAGS}</body></html>`);
+    writeFileSync(join(dist, JS, '__expo-metro-runtime-1a.js'), 'runtime');
+    writeFileSync(join(dist, JS, 'index-2b.js'), 'first\nscript');
+    writeFileSync(join(dist, JS, 'index-2b.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    writeFileSync(join(dist, JS, 'later-3c.js'), 'later');
+    writeFileSync(join(dist, JS, 'laterRest-4d.js'), 'rest');
+    return dist;
+  }
+  const read = (dist: string, name: string) => readFileSync(join(dist, JS, name), 'utf8');
+
+  it("puts the hint in front of the page's scripts and the later file, once, and leaves the other lazy files as they are", () => {
+    const dist = build();
+    try {
+      hintStartScripts(dist);
+      hintStartScripts(dist);
+      expect(read(dist, '__expo-metro-runtime-1a.js')).toBe(`${COMPILE_HINT}runtime`);
+      expect(read(dist, 'index-2b.js')).toBe(`${COMPILE_HINT}first\nscript`);
+      expect(read(dist, 'later-3c.js')).toBe(`${COMPILE_HINT}later`);
+      expect(read(dist, 'laterRest-4d.js')).toBe('rest');
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("moves the script's source map down the added line, once", () => {
+    const dist = build();
+    try {
+      hintStartScripts(dist);
+      hintStartScripts(dist);
+      expect(JSON.parse(read(dist, 'index-2b.js.map'))).toEqual({ version: 3, mappings: ';AAAA;AACA' });
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("moves each section of the export's indexed source map down the added line", () => {
+    const dist = build();
+    const section = (line: number) => ({
+      offset: { line, column: 0 },
+      map: { version: 3, mappings: 'AAAA' },
+    });
+    writeFileSync(
+      join(dist, JS, 'index-2b.js.map'),
+      JSON.stringify({ version: 3, sections: [section(0), section(1)] }),
+    );
+    try {
+      hintStartScripts(dist);
+      expect(JSON.parse(read(dist, 'index-2b.js.map'))).toEqual({
+        version: 3,
+        sections: [section(1), section(2)],
+      });
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

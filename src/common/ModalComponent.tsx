@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -30,7 +30,12 @@ export function ModalComponent({ visibility, onDismiss, onConfirm }: Props) {
   const [progress] = useState(() => new Animated.Value(visibility ? 1 : 0));
   if (visibility && !mounted) setMounted(true);
 
+  // Where the card was last sent. Drawn where it rests (hidden, with every dashboard screen's first
+  // draw), it has nowhere to slide: a slide would run the page's frame loop for its whole length.
+  const target = useRef(visibility);
   useEffect(() => {
+    if (target.current === visibility) return;
+    target.current = visibility;
     const slide = Animated.timing(progress, {
       toValue: visibility ? 1 : 0,
       duration: visibility ? IN_MS : OUT_MS,

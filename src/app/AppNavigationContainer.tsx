@@ -1,7 +1,6 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useStore } from 'react-redux';
 
-import { FirstLoginComponent } from '../screens/auth/FirstLoginComponent';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { AppStoreType } from '../store/store';
 import { useAppFonts } from '../common/fonts';
@@ -36,6 +35,20 @@ function loadAtFirstInteraction(): () => void {
   for (const name of FIRST_INTERACTIONS)
     window.addEventListener(name, load, { capture: true, passive: true });
   return stop;
+}
+
+type LoginFormModule = typeof import('../screens/auth/FirstLoginComponent');
+type LoginFormProps = ComponentProps<LoginFormModule['FirstLoginComponent']>;
+
+/**
+ * The login form, its code evaluated when it is first drawn: a stored member's start never draws it,
+ * and its code would stand before the wallet's. A signed-out web start has evaluated it already, in a
+ * step of its own (start/boot.web.ts).
+ */
+function LoginForm(props: LoginFormProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated at its first draw
+  const { FirstLoginComponent } = require('../screens/auth/FirstLoginComponent') as LoginFormModule;
+  return <FirstLoginComponent {...props} />;
 }
 
 export function AppNavigationContainer() {
@@ -109,10 +122,9 @@ export function AppNavigationContainer() {
   }, [drawsScreen, isAuthenticated]);
 
   // Over the login frame the form is drawn while its faces are on their way, and shown once they are.
-  if (overLoginFrame && firstLogin && isInitialized)
-    return <FirstLoginComponent loadRest={handOver} shown={ready} />;
+  if (overLoginFrame && firstLogin && isInitialized) return <LoginForm loadRest={handOver} shown={ready} />;
   if (!ready) return <SplashComponent />;
   if (showHost && later) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
-  if (firstLogin) return <FirstLoginComponent loadRest={handOver} />;
+  if (firstLogin) return <LoginForm loadRest={handOver} />;
   return <SplashComponent />;
 }

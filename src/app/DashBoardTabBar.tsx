@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFamily, gradients } from '../common/theme';
+import { useAfterFirstDraw } from '../common/hooks/useAfterFirstDraw';
 import { useKeepToastAbove } from '../common/toastClearance';
 import { tabLabel, tabPicture } from './tabPictures';
 
@@ -12,6 +13,10 @@ import { tabLabel, tabPicture } from './tabPictures';
 export function DashBoardTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   const keepToastAbove = useKeepToastAbove();
+  // Not in the dashboard's first draw, which holds the wallet's cards: the bar comes a frame later, at
+  // the bottom, where nothing under it moves.
+  const drawn = useAfterFirstDraw();
+  if (!drawn) return null;
   return (
     // A navigation landmark, so the bar is not content outside every landmark.
     <LinearGradient

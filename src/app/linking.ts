@@ -3,12 +3,12 @@ import {
   getStateFromPath as stateFromPathOf,
   type LinkingOptions,
 } from '@react-navigation/native';
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { WEB_ADDRESS } from '../utils/config';
 import { isWalletGateway } from '../screens/wallet/walletLogic';
 import { ROUTES, TABS, type RootStackParamList } from '../common/routes';
+import { appSchemes, pathBeyondWallet, pathOnly } from './startAddress';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
 /** A state as a path gives it: partial, rehydrated by each navigator. */
@@ -89,16 +89,6 @@ function pathParam(route: LinkedRoute, name: string): unknown {
   return (route.params as Record<string, unknown> | undefined)?.[name];
 }
 
-/**
- * An address is input from outside: only its path names a screen and that screen's parameters. A query
- * or fragment would otherwise become parameters (a history's title, a payment's wallet) that only the
- * app itself may hand over.
- */
-export function pathOnly(path: string): string {
-  const cut = path.search(/[?#]/);
-  return cut === -1 ? path : path.slice(0, cut);
-}
-
 /** The navigation state a path names; undefined for a path that names no screen (the root screen shows). */
 export function stateFromPath(path: string): LinkedState | undefined {
   const state = stateFromPathOf(pathOnly(path), linkingConfig);
@@ -119,9 +109,6 @@ export function pathFromState(state: Parameters<typeof pathFromStateOf>[0]): str
 export function namesDashboard(state: LinkedState | undefined): boolean {
   return state?.routes.some((route) => route.name === ROUTES.DASH_BOARD) ?? false;
 }
-
-const scheme = Constants.expoConfig?.scheme;
-const schemes = (Array.isArray(scheme) ? scheme : [scheme ?? 'velmora']).map((name) => `${name}://`);
 
 /** The route the innermost focused screen of a state shows. */
 function focusedRouteName(state: LinkedState): string {
@@ -144,24 +131,13 @@ export function namesDashboardStart(state: LinkedState): boolean {
 }
 
 // The root (no screen named: the dashboard opens at its first tab) and the wallet's own path.
-const WALLET_PATHS = new Set(['', '/', 'wallet', 'wallet/', '/wallet', '/wallet/']);
-
 /**
  * True when a start at this address shows the wallet first for a signed-in member: no address, one
  * that names no dashboard screen (the dashboard opens at its first tab), or the wallet's own.
  */
 export function startsOnWallet(url: string | null | undefined): boolean {
-  if (!url) return true;
-  const scheme = schemes.find((prefix) => url.startsWith(prefix));
-  let path: string;
-  try {
-    path = scheme ? url.slice(scheme.length) : new URL(url).pathname;
-  } catch {
-    return true;
-  }
-  // The addresses a start has most often answer without reading the whole path configuration, which
-  // a signed-in start's requests would otherwise wait for.
-  if (WALLET_PATHS.has(pathOnly(path))) return true;
+  const path = pathBeyondWallet(url);
+  if (path === undefined) return true;
   const state = stateFromPath(path);
   if (!state || !namesDashboard(state)) return true;
   return focusedRouteName(state) === ROUTES.WALLET;
@@ -195,7 +171,7 @@ export function createLinkGate(
   let held: LinkedState | undefined;
   return {
     linking: {
-      prefixes: [...schemes, WEB_ADDRESS],
+      prefixes: [...appSchemes, WEB_ADDRESS],
       config: linkingConfig,
       getStateFromPath: (path) => {
         const state = stateFromPath(path);

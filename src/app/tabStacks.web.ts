@@ -19,15 +19,24 @@ export const ProfileStackNavigator = lazyComponent(() =>
 
 const tabs = [ReferalStackNavigator, ProductsStackNavigator, NewsStackNavigator, ProfileStackNavigator];
 
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 0);
+};
+
 /**
  * Fetches the other tabs' code and the rest of the later code (the wallet's other screens, the sign-in
- * stack) once the page is idle, so a first press seldom waits for them.
+ * stack) once the page is idle, so a first press seldom waits for them. One ask per idle moment: adding
+ * each file's script element costs the page a few milliseconds, and all of them at once held it for long.
  */
 export function preloadTabs(): void {
-  const load = () => {
-    tabs.forEach((tab) => tab.preload());
-    void loadLaterRest().catch(() => undefined);
+  const loads = [
+    ...tabs.map((tab) => () => tab.preload()),
+    () => void loadLaterRest().catch(() => undefined),
+  ];
+  const next = () => {
+    loads.shift()?.();
+    if (loads.length > 0) whenIdle(next);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
-  else setTimeout(load, 0);
+  whenIdle(next);
 }

@@ -8,6 +8,7 @@ import {
   stateFromPath,
   type LinkedState,
 } from '../linking';
+import { pathBeyondWallet } from '../startAddress';
 
 type Leaf = { stack: string[]; params?: object };
 
@@ -270,6 +271,26 @@ describe('which start shows the wallet first', () => {
     ['velmora://pay/M1001', false],
   ])('%s: %s', (url, wallet) => {
     expect(startsOnWallet(url)).toBe(wallet);
+  });
+});
+
+describe('which start shows the wallet without the path table', () => {
+  // What a signed-in start tells before the navigators' code: it must never call a start the wallet's
+  // that the table would open elsewhere.
+  it.each([
+    [null, undefined],
+    ['', undefined],
+    ['http://127.0.0.1:8081/', undefined],
+    ['http://127.0.0.1:8081/wallet', undefined],
+    ['http://127.0.0.1:8081/wallet/?from=mail#top', undefined],
+    ['velmora://wallet', undefined],
+    ['not an address', undefined],
+    ['http://127.0.0.1:8081/login', '/login'],
+    ['http://127.0.0.1:8081/wallet/scan', '/wallet/scan'],
+    ['velmora://pay/M1001', 'pay/M1001'],
+  ])('%s: %s', (url, path) => {
+    expect(pathBeyondWallet(url)).toBe(path);
+    if (path === undefined) expect(startsOnWallet(url)).toBe(true);
   });
 });
 

@@ -10,13 +10,18 @@ const groups: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('../../common/theme'),
   () => require('../../store/store'),
+];
+// The login form, evaluated before the app only when it is what the start shows: a stored member's
+// start goes to the wallet, whose code it would stand before (AppNavigationContainer evaluates the
+// form when it first draws it).
+const loginGroups: (() => unknown)[] = [
   () => require('../../common/InputComponent'),
   () => require('../../screens/auth/FirstLoginComponent'),
-  () => require('../App'),
 ];
+const appGroup = () => require('../App');
 
-async function start(): Promise<void> {
-  for (const group of groups) {
+async function start(storedMember: boolean): Promise<void> {
+  for (const group of [...groups, ...(storedMember ? [] : loginGroups), appGroup]) {
     await nextTask();
     group();
   }
@@ -29,7 +34,7 @@ async function start(): Promise<void> {
 /** The web page's start: fetches begin at once, the code that draws follows over several tasks. */
 export function boot(): void {
   holdLaunchScreen();
-  loadLaterCodeForStoredMember();
+  const storedMember = loadLaterCodeForStoredMember();
   void startFontLoading();
-  void start();
+  void start(storedMember);
 }

@@ -32,4 +32,7 @@ export function subscribeToLaterCode(_listener: () => void): () => void {
   return () => undefined;
 }
 
-export function loadLaterCodeForStoredMember(): void {}
+// Phones have every part from the start: there is nothing to ask for.
+export function loadLaterCodeForStoredMember(): boolean {
+  return false;
+}

@@ -101,13 +101,16 @@ export function subscribeToLaterCode(listener: () => void): () => void {
 
 /**
  * A stored member's start needs the later code first of all: asked for as the entry runs, before the
- * store is restored and the record read. Only whether a record exists is looked at here.
+ * store is restored and the record read. Only whether a record exists is looked at here; true when
+ * one does and the code was asked for.
  */
-export function loadLaterCodeForStoredMember(): void {
+export function loadLaterCodeForStoredMember(): boolean {
   try {
-    if (window.localStorage.getItem(localStorageKey.userInfo) !== null)
-      void loadLaterCode().catch(() => undefined);
+    if (window.localStorage.getItem(localStorageKey.userInfo) === null) return false;
   } catch {
     // No readable storage: the start decides once the record has been read.
+    return false;
   }
+  void loadLaterCode().catch(() => undefined);
+  return true;
 }

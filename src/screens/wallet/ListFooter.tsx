@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { AppIcon } from '../../common/AppIcon';
+import { useAfterFirstDraw } from '../../common/hooks/useAfterFirstDraw';
 import { colors, commonStyles, spacing, text } from '../../common/theme';
 import { RECENT_TRANSACTION_ROWS, type RecentTransactionRow } from './walletLogic';
 
@@ -10,13 +11,15 @@ type Props = { onOpen: (row: RecentTransactionRow) => void };
 
 /** The "Recent Transaction" box under the wallet grid: three fixed rows, one per wallet history. */
 export function ListFooter({ onOpen }: Props) {
+  // The rows come a frame after the screen's first draw, below the heading, where nothing under them moves.
+  const rowsDrawn = useAfterFirstDraw();
   return (
     <View style={styles.box}>
       <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         Recent Transaction
       </Text>
       <View role="list" style={[styles.panel, commonStyles.boxShadow]}>
-        {RECENT_TRANSACTION_ROWS.map((row, index) => (
+        {(rowsDrawn ? RECENT_TRANSACTION_ROWS : []).map((row, index) => (
           <Fragment key={row.gateway}>
             {index > 0 ? <View style={styles.rule} /> : null}
             <View role="listitem">

@@ -1,3 +1,5 @@
+import { whenIdle } from '../utils/whenIdle';
+
 /**
  * Registers the worker that keeps the build's own files on the device (web/sw.js, written into the build by
  * scripts/write-worker.ts). Development servers get none: their files change with every save. Asked
@@ -21,8 +23,7 @@ export function registerServiceWorker(): void {
   };
   // Once the page has loaded and the first screen has had the main thread, so storing the build never
   // competes with it; the time-out keeps a busy page from putting it off for long.
-  const later = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 3000 }) : register();
+  const later = () => whenIdle(register, 3000);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }

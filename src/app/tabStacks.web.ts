@@ -1,5 +1,6 @@
 import { lazyComponent } from '../common/lazyComponent';
 import { loadLaterRest } from './start/laterCode';
+import { whenIdle } from '../utils/whenIdle';
 
 // The web build fetches a tab's code when the tab is first selected, or in idle time once the wallet has
 // its answers: a signed-in start brings the wallet's code alone before the cards. What the tabs share
@@ -19,10 +20,8 @@ export const ProfileStackNavigator = lazyComponent(() =>
 
 const tabs = [ReferalStackNavigator, ProductsStackNavigator, NewsStackNavigator, ProfileStackNavigator];
 
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 0);
-};
+// At the latest: a page that is never idle still gets the other tabs before long.
+const IDLE_WAIT_MS = 5000;
 
 /**
  * Fetches the other tabs' code and the rest of the later code (the wallet's other screens, the sign-in
@@ -36,7 +35,7 @@ export function preloadTabs(): void {
   ];
   const next = () => {
     loads.shift()?.();
-    if (loads.length > 0) whenIdle(next);
+    if (loads.length > 0) whenIdle(next, IDLE_WAIT_MS);
   };
-  whenIdle(next);
+  whenIdle(next, IDLE_WAIT_MS);
 }

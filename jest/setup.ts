@@ -14,7 +14,14 @@ Object.defineProperty(globalThis, 'fetch', {
 });
 
 // Fixed before the app's modules load: the build-time address the app talks to in this test file.
-process.env.TEST_SANDBOX_PORT = String(freePortSync());
+// Each worker of a run has its own port below the kernel's range for bind(0): a file's sandbox is
+// closed between its tests, and a port the kernel handed out can go to another worker in that gap.
+function sandboxPort(): number {
+  const worker = Number(process.env.JEST_WORKER_ID) || 1;
+  const run = process.ppid % 300;
+  return freePortSync(20000 + run * 32 + worker);
+}
+process.env.TEST_SANDBOX_PORT = String(sandboxPort());
 
 // The build settings come from the app config at build time; here they point at this file's sandbox.
 jest.mock('expo-constants', () => ({

@@ -2,4 +2,4 @@
 export function freePort(wanted?: number): Promise<number>;
 
 /** The same answer synchronously, for a port that must be fixed before the app's modules load. */
-export function freePortSync(): number;
+export function freePortSync(wanted?: number): number;

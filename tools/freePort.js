@@ -19,8 +19,8 @@ function freePort(wanted = 0) {
 }
 
 /** The same answer synchronously, for a port that must be fixed before the app's modules load. */
-function freePortSync() {
-  const script = `require(${JSON.stringify(require.resolve('./freePort.js'))}).freePort().then((port) => process.stdout.write(String(port)))`;
+function freePortSync(wanted = 0) {
+  const script = `require(${JSON.stringify(require.resolve('./freePort.js'))}).freePort(${Number(wanted) || 0}).then((port) => process.stdout.write(String(port)))`;
   return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
 }
 

@@ -35,4 +35,17 @@ describe('the free-port helper', () => {
     expect(Number.isInteger(port) && port > 0).toBe(true);
     await close(await listen(port));
   });
+
+  it('answers synchronously with the wanted port when free, and another when it is held', async () => {
+    const wanted = await freePort();
+    expect(freePortSync(wanted)).toBe(wanted);
+    const held = await listen(wanted);
+    try {
+      const port = freePortSync(wanted);
+      expect(port).not.toBe(wanted);
+      await close(await listen(port));
+    } finally {
+      await close(held);
+    }
+  });
 });

@@ -117,8 +117,9 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     }, [loadAll]),
   );
   const refresh = useRefresh(loadAll);
-  // Follows the cards, so the grey cards give way in the same draw the cards come in.
-  const showPlaceholders = useDeferredValue(!balanceAnswered && !balanceFailed);
+  // Follows the cards, so the grey cards give way in the same draw the cards come in; a failure has no
+  // cards to wait for, so they go in the draw that brings its "Try again" line.
+  const showPlaceholders = useDeferredValue(!balanceAnswered && !balanceFailed) && !balanceFailed;
 
   const onScan = useCallback(
     (wallet: WalletRecord) => navigation.navigate(ROUTES.QRCODE, { wallet }),

@@ -31,10 +31,18 @@ async function start(storedMember: boolean): Promise<void> {
   runApp();
 }
 
-/** The web page's start: fetches begin at once, the code that draws follows over several tasks. */
+/**
+ * The web page's start: fetches begin at once (the faces a task later), the code that draws follows
+ * over several tasks.
+ */
 export function boot(): void {
   holdLaunchScreen();
   const storedMember = loadLaterCodeForStoredMember();
-  void startFontLoading();
+  // The faces are asked for in the first task after the script's evaluation, ahead of every step: a
+  // browser with DevTools attached (the bench's, Lighthouse's) takes a full stack as a face's load
+  // starts, and with the whole script's frame on it V8 parses the file again for its line numbers
+  // (85–90 ms at CPU ×4); from a task the stack is a few small functions. Members' browsers take no
+  // such stack.
+  void nextTask().then(startFontLoading);
   void start(storedMember);
 }

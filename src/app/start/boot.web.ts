@@ -39,10 +39,10 @@ export function boot(): void {
   holdLaunchScreen();
   const storedMember = loadLaterCodeForStoredMember();
   // The faces are asked for in the first task after the script's evaluation, ahead of every step: a
-  // browser with DevTools attached (the bench's, Lighthouse's) takes a full stack as a face's load
-  // starts, and with the whole script's frame on it V8 parses the file again for its line numbers
-  // (85–90 ms at CPU ×4); from a task the stack is a few small functions. Members' browsers take no
-  // such stack.
+  // browser driven over DevTools with its Runtime domain on (the bench's, the browser flows') takes a
+  // full stack as a face's load starts, and with the whole script's frame on it V8 parses the file again
+  // for its line numbers (85–95 ms at CPU ×4); from a task the stack is a few small functions. Members'
+  // browsers take no such stack: for them this moves nothing.
   void nextTask().then(startFontLoading);
   void start(storedMember);
 }

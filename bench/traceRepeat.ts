@@ -5,7 +5,8 @@
 // is attached, as it is here) and the main thread's longest tasks before the form, app and blank app.
 //   npx tsx bench/traceRepeat.ts [appDist] [runs]
 // FIRST=1 traces the first visit instead; PROFILE=1 writes a sampled CPU profile beside the trace;
-// LOOPBACK=1 drops the mobile network; CATEGORIES=a,b sets the trace's categories.
+// SIGNED_IN=1 starts the app with the demo member stored, to the wallet's cards; LOOPBACK=1 drops the
+// mobile network; CATEGORIES=a,b sets the trace's categories.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,6 +15,7 @@ import { startSandbox } from '../sandbox/src/server';
 import { APP_DIST, BASELINE_DIST, lastBuildPort } from './build';
 import { BenchRun, launchBrowser } from './browserRun';
 import { MOBILE_NETWORK } from './options';
+import { demoMemberRecord } from './seedData';
 import { serveStatic } from './staticServer';
 
 type Ev = {
@@ -50,6 +52,8 @@ async function main() {
   const blank = await serveStatic(BASELINE_DIST);
   const scratch = mkdtempSync(join(tmpdir(), 'velmora-trace-repeat-'));
   const browser = await launchBrowser([]);
+  const signedIn = process.env.SIGNED_IN === '1';
+  const member = signedIn ? { userInfo: JSON.stringify(await demoMemberRecord(sandbox)) } : undefined;
   for (let i = 0; i < runs; i += 1)
     for (const side of ['app', 'blank'] as const) {
       const run = await BenchRun.open(browser, {
@@ -58,8 +62,9 @@ async function main() {
         throttle: true,
         network: process.env.LOOPBACK === '1' ? undefined : MOBILE_NETWORK,
         watchTexts: [side === 'app' ? 'LOGIN NOW' : 'Baseline'],
+        localStorage: side === 'app' ? member : undefined,
       });
-      const ready = side === 'app' ? 'login-ready' : 'first-text';
+      const ready = side === 'app' ? (signedIn ? 'wallet-cards' : 'login-ready') : 'first-text';
       const first = process.env.FIRST === '1';
       if (!first) {
         await run.start();

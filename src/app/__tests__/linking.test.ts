@@ -318,6 +318,7 @@ describe("the wallet's own address", () => {
     ['/wallet', '/wallet'],
     ['wallet', 'wallet'],
     ['/wallet/', '/wallet/'],
+    ['wallet/', 'wallet/'],
     ['/wallet?from=mail#top', '/wallet'],
   ])('%s gives the state the path table gives for %s', (path, table) => {
     expect(stateFromPath(path)).toEqual(getStateFromPath(table, linkingConfig));

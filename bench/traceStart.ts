@@ -72,6 +72,16 @@ async function main() {
       )) as string,
     ) as [string, string, number, number][];
     console.log(`run ${i + 1}: wallet-cards ${cards?.toFixed(0)} ms`);
+    // The scripts' and the service's answers: asked for, first byte, last byte (paths only).
+    const resources = JSON.parse(
+      (await run.page.evaluate(
+        `JSON.stringify(performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime, e.responseStart, e.responseEnd]))`,
+      )) as string,
+    ) as [string, number, number, number][];
+    for (const [path, asked, first, last] of resources)
+      console.log(
+        `  answer  ${asked.toFixed(0).padStart(5)} ${first.toFixed(0)}..${last.toFixed(0)} ${path.split('/').pop()?.slice(0, 40)}`,
+      );
     for (const [type, name, at, dur] of entries)
       console.log(
         `  ${type.padEnd(7)} ${at.toFixed(0).padStart(5)} ${type === 'measure' ? `+${dur.toFixed(0)}` : ''} ${name}`,

@@ -128,8 +128,11 @@ async function main() {
     if (profile && tracing && cards !== null) {
       // Self time per function in a window before the cards (PROFILE_FROM ms after the navigation).
       const nav = events.find((e) => e.name === 'navigationStart');
-      const from = (nav?.ts ?? 0) + Number(process.env.PROFILE_FROM ?? 0) * 1000;
       const to = (nav?.ts ?? 0) + cards * 1000;
+      // PROFILE_LAST=ms takes the window that ends at the cards instead.
+      const from = process.env.PROFILE_LAST
+        ? to - Number(process.env.PROFILE_LAST) * 1000
+        : (nav?.ts ?? 0) + Number(process.env.PROFILE_FROM ?? 0) * 1000;
       const byId = new Map(profile.nodes.map((node) => [node.id, node]));
       const self = new Map<string, number>();
       let at = profile.startTime;
@@ -142,7 +145,9 @@ async function main() {
       });
       const total = [...self.values()].reduce((a, b) => a + b, 0);
       console.log(`  profile ${(total / 1000).toFixed(0)} ms sampled in the window`);
-      for (const [key, us] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40))
+      for (const [key, us] of [...self.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, Number(process.env.PROFILE_TOP ?? 40)))
         console.log(`    ${(us / 1000).toFixed(1).padStart(6)} ${key}`);
     }
     await run.close();

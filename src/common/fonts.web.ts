@@ -50,18 +50,13 @@ const FIRST_FACES_WAIT_MS = 1000;
 let firstFacesLoading: Promise<void> | null = null;
 let firstFacesSettled = false;
 let laterFacesAdded = false;
-let heldBy: Promise<unknown> | undefined;
 
 /**
- * The first faces are asked for only once `until` has settled (whatever its outcome): a file the start
- * needs before them would otherwise share the connection with them. Called before the loading starts.
+ * Starts loading the first screen's faces at once, before anything renders, so the download overlaps
+ * restoring the store; a face that fails to load falls back to the system font.
  */
-export function holdFontLoading(until: Promise<unknown>): void {
-  heldBy ??= until;
-}
-
-function loadFirstFaces(): Promise<void> {
-  return Promise.race([
+export function startFontLoading(): Promise<void> {
+  firstFacesLoading ??= Promise.race([
     Promise.all(
       firstScreenFaces.map((name) =>
         declareFace(name)
@@ -73,16 +68,6 @@ function loadFirstFaces(): Promise<void> {
   ]).then(() => {
     firstFacesSettled = true;
   });
-}
-
-/**
- * Starts loading the first screen's faces at once (or once the held file has settled), before anything
- * renders, so the download overlaps restoring the store; a face that fails to load falls back to the
- * system font.
- */
-export function startFontLoading(): Promise<void> {
-  const held = heldBy;
-  firstFacesLoading ??= held ? held.then(loadFirstFaces, loadFirstFaces) : loadFirstFaces();
   return firstFacesLoading;
 }
 

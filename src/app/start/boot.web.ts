@@ -1,6 +1,6 @@
-import { holdFontLoading, startFontLoading } from '../../common/fonts';
+import { startFontLoading } from '../../common/fonts';
 import { holdLaunchScreen } from '../launchScreen';
-import { laterFileArrival, loadLaterCodeForStoredMember } from './laterCode';
+import { loadLaterCodeForStoredMember } from './laterCode';
 import { nextTask } from '../../utils/nextTask';
 
 // The first script's modules are evaluated a group per task, the lowest layers first, so no one task of
@@ -35,11 +35,6 @@ async function start(storedMember: boolean): Promise<void> {
 export function boot(): void {
   holdLaunchScreen();
   const storedMember = loadLaterCodeForStoredMember();
-  // A stored member's start asks for the faces once the wallet's code has come: asked for together,
-  // they share the link, and the code, which is evaluated for a while before the wallet draws (and so
-  // before the faces are needed), would come later by the faces' bytes.
-  const arrival = storedMember ? laterFileArrival() : undefined;
-  if (arrival) holdFontLoading(arrival);
   void startFontLoading();
   void start(storedMember);
 }

@@ -18,7 +18,6 @@ async function runSteps(steps: readonly (() => unknown)[]): Promise<void> {
   }
 }
 
-let arrival: Promise<unknown> | undefined;
 let requests: Promise<RequestCode> | undefined;
 let loading: Promise<LaterCode> | undefined;
 let loaded: LaterCode | undefined;
@@ -31,7 +30,6 @@ const tell = () => {
 
 function fetchLater() {
   const file = import('./later');
-  arrival ??= file;
   requests ??= file.then(async (later) => {
     await runSteps(later.requestSteps);
     return later.requestParts();
@@ -46,15 +44,9 @@ function fetchLater() {
   });
   // A failed fetch is forgotten, so the next ask tries again.
   loading.catch(() => {
-    arrival = undefined;
     requests = undefined;
     loading = undefined;
   });
-}
-
-/** The later file's arrival, before its steps run; undefined until it has been asked for. */
-export function laterFileArrival(): Promise<unknown> | undefined {
-  return arrival;
 }
 
 /**

@@ -88,31 +88,4 @@ describe('fonts in a browser', () => {
     // The web build draws with the browser's own font loading: no font library.
     expect(loadAsync).not.toHaveBeenCalled();
   });
-
-  it.each([
-    ['arrives', true],
-    ['fails', false],
-  ])('held for a file the start needs first, asks for no face until that file %s', async (_, arrives) => {
-    added.length = 0;
-    let settle: (arrived: boolean) => void = () => undefined;
-    const file = new Promise<void>((resolve, reject) => {
-      settle = (arrived) => (arrived ? resolve() : reject(new Error('offline')));
-    });
-    file.catch(() => undefined);
-    let web: typeof import('../fonts.web') | undefined;
-    jest.isolateModules(() => {
-      web = jest.requireActual<typeof import('../fonts.web')>('../fonts.web');
-    });
-    web!.holdFontLoading(file);
-    const loading = web!.startFontLoading();
-    // The screen's own call joins the held one instead of asking at once.
-    void web!.startFontLoading();
-    await Promise.resolve();
-    expect(added).toHaveLength(0);
-
-    settle(arrives);
-    await loading;
-    expect(added.map((face) => face.family).sort()).toEqual([...firstFaces].sort());
-    for (const face of added) expect(face.loading).toBe(true);
-  });
 });

@@ -58,7 +58,12 @@ async function main() {
       await run.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await run.cdp.send('Profiler.start');
     }
-    await run.start();
+    // COMPARES=1 marks the page's first comparison of two texts (which loads the collation data).
+    if (process.env.COMPARES === '1')
+      await run.context.addInitScript(
+        `(() => { const c = String.prototype.localeCompare; let seen = false; String.prototype.localeCompare = function (...a) { if (!seen) { seen = true; performance.mark('velmora:first-compare'); } return c.apply(this, a); }; })()`,
+      );
+    await run.start(process.env.START_PATH ?? '/');
     const cards = await run.waitFor('wallet-cards');
     await run.frames(2);
     const profile = profiling ? (await run.cdp.send('Profiler.stop')).profile : undefined;

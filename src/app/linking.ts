@@ -89,9 +89,28 @@ function pathParam(route: LinkedRoute, name: string): unknown {
   return (route.params as Record<string, unknown> | undefined)?.[name];
 }
 
+const WALLET_PATH = /^\/?wallet\/?$/;
+
+/**
+ * The state of the wallet's own path, as the path table gives it. Read without the table: the table
+ * compares route names as it reads, and a page's first comparison of two texts loads the collation data,
+ * tens of milliseconds on a slow phone, which a start at this address would spend in the dashboard's
+ * first draw.
+ */
+function walletState(path: string): LinkedState {
+  const leaf = { name: ROUTES.WALLET, path: path.replace(/\/$/, '') };
+  return {
+    routes: [
+      { name: ROUTES.DASH_BOARD, state: { routes: [{ name: TABS.Wallet, state: { routes: [leaf] } }] } },
+    ],
+  };
+}
+
 /** The navigation state a path names; undefined for a path that names no screen (the root screen shows). */
 export function stateFromPath(path: string): LinkedState | undefined {
-  const state = stateFromPathOf(pathOnly(path), linkingConfig);
+  const only = pathOnly(path);
+  if (WALLET_PATH.test(only)) return walletState(only);
+  const state = stateFromPathOf(only, linkingConfig);
   return state ? completeLinkedState(state) : undefined;
 }
 

@@ -32,6 +32,10 @@ export function preloadTabs(): void {
   const loads = [
     ...tabs.map((tab) => () => tab.preload()),
     () => void loadLaterRest().catch(() => undefined),
+    // A page's first comparison of two texts loads the collation data, tens of milliseconds on a slow
+    // phone. The path table makes one as it reads an address other than the wallet's (linking.ts), at
+    // a Back or Forward: made here, so such a press does not wait for it.
+    () => void 'a'.localeCompare('b'),
   ];
   const next = () => {
     loads.shift()?.();

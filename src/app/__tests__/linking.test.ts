@@ -1,3 +1,5 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { APP_LINK_SCREENS } from '../../../app.config';
 import {
   createLinkGate,
@@ -306,6 +308,29 @@ describe('a held address that only shows what the dashboard opens at', () => {
     const state = stateFromPath(path);
     expect(state).toBeDefined();
     expect(namesDashboardStart(state as LinkedState)).toBe(start);
+  });
+});
+
+describe("the wallet's own address", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['/wallet', '/wallet'],
+    ['wallet', 'wallet'],
+    ['/wallet/', '/wallet/'],
+    ['wallet/', 'wallet/'],
+    ['/wallet?from=mail#top', '/wallet'],
+  ])('%s gives the state the path table gives for %s', (path, table) => {
+    expect(stateFromPath(path)).toEqual(getStateFromPath(table, linkingConfig));
+  });
+
+  it('is read without comparing texts, which would load the collation data in the first draw', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    stateFromPath('/wallet');
+    expect(compare).not.toHaveBeenCalled();
+    // The table itself compares: a deeper address still goes through it.
+    expect(focusedPath(stateFromPath('/wallet/scan'))).toEqual({ stack: dash('Wallet', 'QRCODE') });
+    expect(compare).toHaveBeenCalled();
   });
 });
 

@@ -43,10 +43,6 @@ export const screenSteps: (() => unknown)[] = [
   () => require('./steps/navigationCore'),
   () => require('../navigationTheme'),
   () => require('../linking'),
-  // A page's first comparison of two texts loads the collation data, tens of milliseconds on a slow
-  // phone; reading the start address makes one (the navigators compare route names), so it is made
-  // here, in a task of its own, instead of inside the dashboard's first draw.
-  () => 'a'.localeCompare('b'),
   // The animation kit (and the lists it wraps), which the navigators' shared views and the header's
   // dialog use: evaluated with the dialog, a step before the views, which were the longest step with it.
   () => require('./steps/virtualLists'),

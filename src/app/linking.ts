@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { WEB_ADDRESS } from '../utils/config';
 import { isWalletGateway } from '../screens/wallet/walletLogic';
 import { ROUTES, TABS, type RootStackParamList } from '../common/routes';
-import { appSchemes, pathBeyondWallet, pathOnly } from './startAddress';
+import { appSchemes, isWalletPath, pathBeyondWallet, pathOnly } from './startAddress';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
 /** A state as a path gives it: partial, rehydrated by each navigator. */
@@ -89,8 +89,6 @@ function pathParam(route: LinkedRoute, name: string): unknown {
   return (route.params as Record<string, unknown> | undefined)?.[name];
 }
 
-const WALLET_PATH = /^\/?wallet\/?$/;
-
 /**
  * The state of the wallet's own path, as the path table gives it. Read without the table: the table
  * compares route names as it reads, and a page's first comparison of two texts loads the collation data,
@@ -109,7 +107,7 @@ function walletState(path: string): LinkedState {
 /** The navigation state a path names; undefined for a path that names no screen (the root screen shows). */
 export function stateFromPath(path: string): LinkedState | undefined {
   const only = pathOnly(path);
-  if (WALLET_PATH.test(only)) return walletState(only);
+  if (isWalletPath(only)) return walletState(only);
   const state = stateFromPathOf(only, linkingConfig);
   return state ? completeLinkedState(state) : undefined;
 }

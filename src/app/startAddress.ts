@@ -20,7 +20,8 @@ export function pathOnly(path: string): string {
   return cut === -1 ? path : path.slice(0, cut);
 }
 
-const WALLET_PATHS = new Set(['', '/', 'wallet', 'wallet/', '/wallet', '/wallet/']);
+/** The wallet's own path, written any of the ways the path table reads it. */
+export const isWalletPath = (path: string): boolean => /^\/?wallet\/?$/.test(path);
 
 /**
  * The path of a start-up address that only the path table can judge; undefined when the address shows
@@ -36,5 +37,6 @@ export function pathBeyondWallet(url: string | null | undefined): string | undef
   } catch {
     return undefined;
   }
-  return WALLET_PATHS.has(pathOnly(path)) ? undefined : path;
+  const only = pathOnly(path);
+  return only === '' || only === '/' || isWalletPath(only) ? undefined : path;
 }

@@ -16,6 +16,7 @@ import { APP_DIST, lastBuildPort } from './build';
 import { BenchRun, launchBrowser } from './browserRun';
 import { writeQrVideo } from './fakeCamera';
 import { demoMemberRecord, resetSandbox } from './seedData';
+import { ServiceTimer } from './serviceTimer';
 
 type Ev = {
   name: string;
@@ -29,7 +30,14 @@ type Ev = {
 };
 
 const PROBE = `(() => {
-  const m = (name) => performance.mark('velmora:probe-' + name);
+  const mark = performance.mark.bind(performance);
+  const m = (name) => mark('velmora:probe-' + name);
+  // The first frame after the press: its animation-frame callback, and a task right after its paint.
+  performance.mark = (name, ...rest) => {
+    if (name === 'velmora:payment-press')
+      requestAnimationFrame(() => { m('frame'); setTimeout(() => m('painted'), 0); });
+    return mark(name, ...rest);
+  };
   const locks = navigator.locks;
   const request = locks.request.bind(locks);
   locks.request = (...args) => {
@@ -59,6 +67,8 @@ const PROBE = `(() => {
     }
     return raf.call(window, cb);
   };
+  const text = Response.prototype.text;
+  Response.prototype.text = function () { return text.call(this).then((t) => { m('body'); return t; }); };
   const f = window.fetch;
   window.fetch = (...args) => { m('fetch'); return f(...args).then((a) => { m('fetch-answer'); return a; }); };
 })();`;
@@ -69,6 +79,7 @@ async function main() {
   const port = lastBuildPort()!;
   const sandbox = await startSandbox({ port, quiet: true, webAddress: `http://127.0.0.1:${port}` });
   const app = await serveStatic(dist);
+  const timer = new ServiceTimer(port);
   const scratch = mkdtempSync(join(tmpdir(), 'velmora-trace-'));
   const video = join(scratch, 'qr.y4m');
   writeQrVideo(video, merchantQrText(`http://127.0.0.1:${port}`, 'M1001'));
@@ -85,7 +96,7 @@ async function main() {
       timeout: 20000,
       throttle: true,
       localStorage: { userInfo: member },
-      context: { permissions: ['camera'] },
+      context: { permissions: ['camera'], ...(process.env.NOSW === '1' ? { serviceWorkers: 'block' as const } : {}) },
     });
     await run.context.addInitScript(PROBE);
     await run.start();
@@ -144,6 +155,17 @@ async function main() {
     const timing = (await page.evaluate(
       `JSON.stringify(performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/payment')).map((e) => [e.startTime, e.fetchStart, e.connectStart, e.requestStart, e.responseStart, e.responseEnd, e.workerStart]))`,
     )) as string;
+    // The sandbox's view of the same press, on the same clock (both sides' time origins are epoch ms).
+    const pageOrigin = (await page.evaluate('performance.timeOrigin')) as number;
+    const pressAt = pageOrigin + p0;
+    console.log(
+      '  served (from press): ' +
+        timer.served
+          .filter((r) => r.path === '/api/payment')
+          .map((r) => `${r.method} ${(performance.timeOrigin + r.start - pressAt).toFixed(1)}..${(performance.timeOrigin + r.end - pressAt).toFixed(1)}`)
+          .join(' ; '),
+    );
+    timer.clear();
     console.log(
       '  resource timing (from press): ' +
         (JSON.parse(timing) as number[][])
@@ -321,6 +343,8 @@ function profileSummary(profile: Prof, events: Ev[]) {
     ['press-20 → send', press.ts - 20000, send?.ts ?? press.ts],
     ['finish → outcome', finish?.ts ?? outcome.ts, outcome.ts],
     ['send → send+40', send?.ts ?? press.ts, (send?.ts ?? press.ts) + 40000],
+    ['finish → finish+20', finish?.ts ?? outcome.ts, (finish?.ts ?? outcome.ts) + 20000],
+    ['outcome-25 → outcome', outcome.ts - 25000, outcome.ts],
   ];
   {
     // When each function of interest first and last shows in the samples.

@@ -12,26 +12,41 @@ import { useQuietCover } from './hooks/useQuietCover';
 import { colors } from './theme';
 
 const takeTouch = () => true;
+const takeNothing = () => false;
+
+type Props = {
+  /**
+   * False: the layer is there but at rest, unseen, unnamed and letting every touch through. The browser
+   * keeps it so, ready, and a press then only shows it instead of building and painting a new layer.
+   */
+  shown?: boolean;
+};
 
 /** The busy layer over the whole window; it claims every touch so nothing beneath reacts. */
-export function BackdropComponent() {
+export function BackdropComponent({ shown = true }: Props) {
   const layer = useRef<ViewInstance>(null);
-  useQuietCover(layer);
+  useQuietCover(layer, shown);
   return (
     <View
       ref={layer}
       testID="backdrop"
-      accessible
+      accessible={shown}
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"
-      aria-busy
+      aria-busy={shown}
+      aria-hidden={!shown}
       // A live region is a landmark of its own for axe, and says "Loading" when the layer appears.
       accessibilityLiveRegion="polite"
-      onStartShouldSetResponder={takeTouch}
-      style={[styles.layer, ownLayer.layer]}
+      onStartShouldSetResponder={shown ? takeTouch : takeNothing}
+      style={[styles.layer, ownLayer.layer, !shown && styles.resting]}
     >
       {/* The layer already says "Loading"; a second, unnamed progress bar would only repeat it. */}
-      <ActivityIndicator aria-hidden color={colors.inputBorder} style={styles.spinner} />
+      <ActivityIndicator
+        aria-hidden
+        animating={shown}
+        color={colors.inputBorder}
+        style={styles.spinner}
+      />
     </View>
   );
 }
@@ -51,12 +66,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
   },
   spinner: { transform: [{ scale: 1.3 }] },
+  resting: { opacity: 0, pointerEvents: 'none' },
 });
 
 // In the browser the layer is fixed to the window, contained and composited on its own: showing it
-// (right after a press) styles, lays out and paints the layer alone, not the app beneath it.
+// (right after a press) restyles the layer alone, not the app beneath it.
 const ownLayer = StyleSheet.create(
   (Platform.OS === 'web'
-    ? { layer: { position: 'fixed', contain: 'strict', willChange: 'transform' } }
+    ? { layer: { position: 'fixed', contain: 'strict', willChange: 'transform, opacity' } }
     : { layer: {} }) as unknown as { layer: ViewStyle },
 );

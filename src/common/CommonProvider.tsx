@@ -13,9 +13,6 @@ import { CommonContext, type BusyOwner, type CommonServices } from './CommonCont
 import { showToast } from './showToast';
 
 const BLOCKS_CONTENT = Platform.OS !== 'web';
-// The browser keeps the layer at rest between requests: building it at a press (its elements, its own
-// composited layer, its first paint) held up the press's request and the reading of its answer.
-const KEPT_AT_REST = Platform.OS === 'web';
 
 /** The app-wide toast, backdrop and sign-out services, and the backdrop drawn above everything. */
 export function CommonProvider({ children }: { children: ReactNode }) {
@@ -68,7 +65,7 @@ export function CommonProvider({ children }: { children: ReactNode }) {
           fixed layer takes every pointer event itself: switching the app root's pointer events there
           would restyle the whole app right after a press. */}
       <View style={[styles.content, backdrop && BLOCKS_CONTENT && styles.blocked]}>{children}</View>
-      {backdrop || KEPT_AT_REST ? <BackdropComponent shown={backdrop} /> : null}
+      {backdrop ? <BackdropComponent /> : null}
     </CommonContext.Provider>
   );
 }

@@ -19,10 +19,10 @@ const CROSSINGS = [
  * the app's event handling, which walks the whole screen's tree for each of them while the press's
  * request is waiting for its turn. While the layer is up, crossings into or out of it stop at the window.
  */
-export function useQuietCover(layer: RefObject<ViewInstance | null>, active: boolean): void {
+export function useQuietCover(layer: RefObject<ViewInstance | null>): void {
   useLayoutEffect(() => {
     const node = layer.current as unknown as HTMLElement | null;
-    if (!node || !active) return undefined;
+    if (!node) return undefined;
     const within = (target: EventTarget | null) => target instanceof Node && node.contains(target);
     const stop = (event: Event) => {
       if (within(event.target) || within((event as MouseEvent).relatedTarget)) event.stopPropagation();
@@ -31,5 +31,5 @@ export function useQuietCover(layer: RefObject<ViewInstance | null>, active: boo
     return () => {
       for (const type of CROSSINGS) window.removeEventListener(type, stop, true);
     };
-  }, [active, layer]);
+  }, [layer]);
 }

@@ -1,11 +1,14 @@
 // A probe of row 6, not a benchmark: presses "MAKE PAYMENT" as the bench does, on the last bench build
 // (or another folder built for the same sandbox port), and prints when the press's steps happened in the
-// page (the lock asked and granted, the record read, fetch called and answered, the outcome), the
+// page (the lock asked and granted, the record read, fetch called and answered, the first frame after the
+// press, the body read, the outcome), when the sandbox served the preflight and the payment, the
 // payment's resource timing, and with tracing the main thread's tasks between the press and the outcome.
 //   npx tsx bench/tracePayment.ts [distDir] [runs]
 // TRACE=0 skips the trace (timings closer to the bench's); PROFILE=1 adds a sampled CPU profile (build
 // with `expo export --no-minify` for names); LOAF=1 prints the long animation frames and slow events;
-// STACKS=1 prints where script-driven animation frames were asked for; IDLE_LOCK=1 times idle lock calls.
+// STACKS=1 prints where script-driven animation frames were asked for; IDLE_LOCK=1 times idle lock calls;
+// MUTS=1 prints what changed in the page from the first frame after the press to the outcome; NOSW=1
+// runs without the service worker.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -35,7 +38,7 @@ const PROBE = `(() => {
   // The first frame after the press: its animation-frame callback, and a task right after its paint.
   performance.mark = (name, ...rest) => {
     if (name === 'velmora:payment-press')
-      requestAnimationFrame(() => { m('frame'); setTimeout(() => m('painted'), 0); });
+      requestAnimationFrame(() => { m('frame'); setTimeout(() => { m('painted'); window.__watchFrom(); }, 0); });
     return mark(name, ...rest);
   };
   const locks = navigator.locks;
@@ -67,6 +70,13 @@ const PROBE = `(() => {
     }
     return raf.call(window, cb);
   };
+  // What the answer changed in the page, up to the outcome (MUTS=1 prints it).
+  window.__muts = [];
+  const watch = new MutationObserver((records) => {
+    for (const r of records)
+      window.__muts.push(r.type + ' ' + (r.target.tagName || '#text') + '.' + String(r.target.getAttribute?.('data-testid') ?? '') + ' ' + (r.attributeName ?? '') + ' ' + String(r.oldValue ?? '').slice(0, 60) + ' -> ' + String(r.attributeName ? r.target.getAttribute(r.attributeName) : '').slice(0, 60) + ' +' + r.addedNodes.length + ' -' + r.removedNodes.length);
+  });
+  window.__watchFrom = () => watch.observe(document, { attributes: true, attributeOldValue: true, childList: true, subtree: true });
   const text = Response.prototype.text;
   Response.prototype.text = function () { return text.call(this).then((t) => { m('body'); return t; }); };
   const f = window.fetch;
@@ -96,7 +106,10 @@ async function main() {
       timeout: 20000,
       throttle: true,
       localStorage: { userInfo: member },
-      context: { permissions: ['camera'], ...(process.env.NOSW === '1' ? { serviceWorkers: 'block' as const } : {}) },
+      context: {
+        permissions: ['camera'],
+        ...(process.env.NOSW === '1' ? { serviceWorkers: 'block' as const } : {}),
+      },
     });
     await run.context.addInitScript(PROBE);
     await run.start();
@@ -162,7 +175,10 @@ async function main() {
       '  served (from press): ' +
         timer.served
           .filter((r) => r.path === '/api/payment')
-          .map((r) => `${r.method} ${(performance.timeOrigin + r.start - pressAt).toFixed(1)}..${(performance.timeOrigin + r.end - pressAt).toFixed(1)}`)
+          .map(
+            (r) =>
+              `${r.method} ${(performance.timeOrigin + r.start - pressAt).toFixed(1)}..${(performance.timeOrigin + r.end - pressAt).toFixed(1)}`,
+          )
           .join(' ; '),
     );
     timer.clear();
@@ -203,6 +219,8 @@ async function main() {
           );
       }
     }
+    if (process.env.MUTS === '1')
+      console.log(((await page.evaluate('window.__muts')) as string[]).map((x) => '    ' + x).join('\n'));
     if (process.env.STACKS === '1')
       console.log(
         await page.evaluate(

@@ -37,6 +37,12 @@ const PROBE = `(() => {
   const m = (name) => mark('velmora:probe-' + name);
   // The first frame after the press: its animation-frame callback, and a task right after its paint.
   performance.mark = (name, ...rest) => {
+    // Whether the backdrop is still up when the outcome is marked, and at the frame that draws it.
+    const cover = () => (document.querySelector('[data-testid="backdrop"]') ? 'covered' : 'clear');
+    if (name === 'velmora:payment-outcome') {
+      m('outcome-' + cover());
+      requestAnimationFrame(() => m('outcome-frame-' + cover()));
+    }
     if (name === 'velmora:payment-press')
       requestAnimationFrame(() => { m('frame'); setTimeout(() => { m('painted'); window.__watchFrom(); }, 0); });
     return mark(name, ...rest);

@@ -1,11 +1,14 @@
 // A probe of row 6, not a benchmark: presses "MAKE PAYMENT" as the bench does, on the last bench build
 // (or another folder built for the same sandbox port), and prints when the press's steps happened in the
-// page (the lock asked and granted, the record read, fetch called and answered, the outcome), the
+// page (the lock asked and granted, the record read, fetch called and answered, the first frame after the
+// press, the body read, the outcome), when the sandbox served the preflight and the payment, the
 // payment's resource timing, and with tracing the main thread's tasks between the press and the outcome.
 //   npx tsx bench/tracePayment.ts [distDir] [runs]
 // TRACE=0 skips the trace (timings closer to the bench's); PROFILE=1 adds a sampled CPU profile (build
 // with `expo export --no-minify` for names); LOAF=1 prints the long animation frames and slow events;
-// STACKS=1 prints where script-driven animation frames were asked for; IDLE_LOCK=1 times idle lock calls.
+// STACKS=1 prints where script-driven animation frames were asked for; IDLE_LOCK=1 times idle lock calls;
+// MUTS=1 prints what changed in the page from the first frame after the press to the outcome; NOSW=1
+// runs without the service worker.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,6 +19,7 @@ import { APP_DIST, lastBuildPort } from './build';
 import { BenchRun, launchBrowser } from './browserRun';
 import { writeQrVideo } from './fakeCamera';
 import { demoMemberRecord, resetSandbox } from './seedData';
+import { ServiceTimer } from './serviceTimer';
 
 type Ev = {
   name: string;
@@ -29,7 +33,20 @@ type Ev = {
 };
 
 const PROBE = `(() => {
-  const m = (name) => performance.mark('velmora:probe-' + name);
+  const mark = performance.mark.bind(performance);
+  const m = (name) => mark('velmora:probe-' + name);
+  // The first frame after the press: its animation-frame callback, and a task right after its paint.
+  performance.mark = (name, ...rest) => {
+    // Whether the backdrop is still up when the outcome is marked, and at the frame that draws it.
+    const cover = () => (document.querySelector('[data-testid="backdrop"]') ? 'covered' : 'clear');
+    if (name === 'velmora:payment-outcome') {
+      m('outcome-' + cover());
+      requestAnimationFrame(() => m('outcome-frame-' + cover()));
+    }
+    if (name === 'velmora:payment-press')
+      requestAnimationFrame(() => { m('frame'); setTimeout(() => { m('painted'); window.__watchFrom(); }, 0); });
+    return mark(name, ...rest);
+  };
   const locks = navigator.locks;
   const request = locks.request.bind(locks);
   locks.request = (...args) => {
@@ -59,6 +76,15 @@ const PROBE = `(() => {
     }
     return raf.call(window, cb);
   };
+  // What the answer changed in the page, up to the outcome (MUTS=1 prints it).
+  window.__muts = [];
+  const watch = new MutationObserver((records) => {
+    for (const r of records)
+      window.__muts.push(r.type + ' ' + (r.target.tagName || '#text') + '.' + String(r.target.getAttribute?.('data-testid') ?? '') + ' ' + (r.attributeName ?? '') + ' ' + String(r.oldValue ?? '').slice(0, 60) + ' -> ' + String(r.attributeName ? r.target.getAttribute(r.attributeName) : '').slice(0, 60) + ' +' + r.addedNodes.length + ' -' + r.removedNodes.length);
+  });
+  window.__watchFrom = () => watch.observe(document, { attributes: true, attributeOldValue: true, childList: true, subtree: true });
+  const text = Response.prototype.text;
+  Response.prototype.text = function () { return text.call(this).then((t) => { m('body'); return t; }); };
   const f = window.fetch;
   window.fetch = (...args) => { m('fetch'); return f(...args).then((a) => { m('fetch-answer'); return a; }); };
 })();`;
@@ -69,6 +95,7 @@ async function main() {
   const port = lastBuildPort()!;
   const sandbox = await startSandbox({ port, quiet: true, webAddress: `http://127.0.0.1:${port}` });
   const app = await serveStatic(dist);
+  const timer = new ServiceTimer(port);
   const scratch = mkdtempSync(join(tmpdir(), 'velmora-trace-'));
   const video = join(scratch, 'qr.y4m');
   writeQrVideo(video, merchantQrText(`http://127.0.0.1:${port}`, 'M1001'));
@@ -85,7 +112,10 @@ async function main() {
       timeout: 20000,
       throttle: true,
       localStorage: { userInfo: member },
-      context: { permissions: ['camera'] },
+      context: {
+        permissions: ['camera'],
+        ...(process.env.NOSW === '1' ? { serviceWorkers: 'block' as const } : {}),
+      },
     });
     await run.context.addInitScript(PROBE);
     await run.start();
@@ -144,6 +174,20 @@ async function main() {
     const timing = (await page.evaluate(
       `JSON.stringify(performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/payment')).map((e) => [e.startTime, e.fetchStart, e.connectStart, e.requestStart, e.responseStart, e.responseEnd, e.workerStart]))`,
     )) as string;
+    // The sandbox's view of the same press, on the same clock (both sides' time origins are epoch ms).
+    const pageOrigin = (await page.evaluate('performance.timeOrigin')) as number;
+    const pressAt = pageOrigin + p0;
+    console.log(
+      '  served (from press): ' +
+        timer.served
+          .filter((r) => r.path === '/api/payment')
+          .map(
+            (r) =>
+              `${r.method} ${(performance.timeOrigin + r.start - pressAt).toFixed(1)}..${(performance.timeOrigin + r.end - pressAt).toFixed(1)}`,
+          )
+          .join(' ; '),
+    );
+    timer.clear();
     console.log(
       '  resource timing (from press): ' +
         (JSON.parse(timing) as number[][])
@@ -181,6 +225,8 @@ async function main() {
           );
       }
     }
+    if (process.env.MUTS === '1')
+      console.log(((await page.evaluate('window.__muts')) as string[]).map((x) => '    ' + x).join('\n'));
     if (process.env.STACKS === '1')
       console.log(
         await page.evaluate(
@@ -321,6 +367,8 @@ function profileSummary(profile: Prof, events: Ev[]) {
     ['press-20 → send', press.ts - 20000, send?.ts ?? press.ts],
     ['finish → outcome', finish?.ts ?? outcome.ts, outcome.ts],
     ['send → send+40', send?.ts ?? press.ts, (send?.ts ?? press.ts) + 40000],
+    ['finish → finish+20', finish?.ts ?? outcome.ts, (finish?.ts ?? outcome.ts) + 20000],
+    ['outcome-25 → outcome', outcome.ts - 25000, outcome.ts],
   ];
   {
     // When each function of interest first and last shows in the samples.

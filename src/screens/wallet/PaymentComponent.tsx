@@ -21,6 +21,7 @@ import { keepSessionRecordOpen } from '../../store/sharedSession';
 import { shownId, shownLine } from '../../utils/displayText';
 import { messages } from '../../utils/messages';
 import { perfMark } from '../../utils/perfMark';
+import { drawNow } from '../../utils/drawNow';
 import { currencyPrefix, makeTransactionId, payingWallet } from './paymentLogic';
 import { PaymentOutcomeComponent } from './PaymentOutcomeComponent';
 import { paymentReceipt, type Receipt, type SentPayment } from './receiptLogic';
@@ -140,10 +141,12 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
       showToast(toast);
       return;
     }
-    // The outcome is drawn first; its toast follows once the outcome is on screen.
+    // The outcome is drawn first, at once; its toast follows once the outcome is on screen.
     outcomeToast.current = toast;
-    if (paid) setSucceeded(true);
-    else setDeclined(true);
+    drawNow(() => {
+      if (paid) setSucceeded(true);
+      else setDeclined(true);
+    });
   };
 
   const outcomeShown = succeeded || declined;

@@ -11,26 +11,20 @@
 // runs without the service worker.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { serveStatic } from './staticServer';
-import { merchantQrText, startSandbox } from '../sandbox/src/server';
-import { APP_DIST, lastBuildPort } from './build';
+import { merchantQrText } from '../sandbox/src/server';
 import { BenchRun, launchBrowser } from './browserRun';
 import { writeQrVideo } from './fakeCamera';
 import { demoMemberRecord, resetSandbox } from './seedData';
 import { ServiceTimer } from './serviceTimer';
-
-type Ev = {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown>;
-};
+import {
+  startProbe,
+  startProfileIfAsked,
+  startTrace,
+  type CpuProfile,
+  type TraceEvent as Ev,
+} from './probeKit';
 
 const PROBE = `(() => {
   const mark = performance.mark.bind(performance);
@@ -90,11 +84,7 @@ const PROBE = `(() => {
 })();`;
 
 async function main() {
-  const dist = resolve(process.argv[2] ?? APP_DIST);
-  const runs = Number(process.argv[3] ?? 3);
-  const port = lastBuildPort()!;
-  const sandbox = await startSandbox({ port, quiet: true, webAddress: `http://127.0.0.1:${port}` });
-  const app = await serveStatic(dist);
+  const { runs, port, sandbox, app } = await startProbe(3);
   const timer = new ServiceTimer(port);
   const scratch = mkdtempSync(join(tmpdir(), 'velmora-trace-'));
   const video = join(scratch, 'qr.y4m');
@@ -122,9 +112,6 @@ async function main() {
     const page = run.page;
     await page.getByRole('button', { name: 'SCAN TO PAY' }).first().click();
     await page.getByLabel('Amount', { exact: true }).first().fill('1');
-    const events: Ev[] = [];
-    run.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as Ev[])));
-    const done = new Promise<void>((r) => run.cdp.once('Tracing.tracingComplete', () => r()));
     const tracing = process.env.TRACE !== '0';
     if (process.env.IDLE_LOCK === '1') {
       const idle = await page.evaluate(
@@ -132,36 +119,24 @@ async function main() {
       );
       console.log(`  idle shared lock round trips (ms): ${String(idle)}`);
     }
-    if (tracing)
-      await run.cdp.send('Tracing.start', {
-        traceConfig: {
-          includedCategories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'disabled-by-default-devtools.timeline.frame',
-            'disabled-by-default-devtools.timeline.stack',
-            'blink.user_timing',
-            'toplevel',
-            'v8.execute',
-            'loading',
-          ],
-        },
-        transferMode: 'ReportEvents',
-      });
-    const profiling = process.env.PROFILE === '1';
-    if (profiling) {
-      await run.cdp.send('Profiler.enable');
-      await run.cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-      await run.cdp.send('Profiler.start');
-    }
+    const stopTrace = tracing
+      ? await startTrace(run.cdp, [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'disabled-by-default-devtools.timeline.stack',
+          'blink.user_timing',
+          'toplevel',
+          'v8.execute',
+          'loading',
+        ])
+      : undefined;
+    const stopProfile = await startProfileIfAsked(run.cdp, 50);
     await page.getByRole('button', { name: 'MAKE PAYMENT' }).first().click();
     await run.waitFor('payment-outcome');
     await run.frames(2);
-    const profile = profiling ? (await run.cdp.send('Profiler.stop')).profile : undefined;
-    if (tracing) {
-      await run.cdp.send('Tracing.end');
-      await done;
-    }
+    const profile = await stopProfile();
+    const events = (await stopTrace?.()) ?? [];
     const marks = await run.timeline();
     const p0 = marks.find((m) => m.name === 'payment-press')?.startTime ?? 0;
     console.log(
@@ -244,7 +219,7 @@ async function main() {
     const file = join(scratch, `trace-${i + 1}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     summarise(events);
-    if (profile) profileSummary(profile as unknown as Prof, events);
+    if (profile) profileSummary(profile, events);
     console.log(`  trace: ${file}`);
     await run.close();
   }
@@ -336,19 +311,7 @@ function summarise(events: Ev[]) {
   }
 }
 
-type Prof = {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number };
-    parent?: number;
-    children?: number[];
-  }[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-};
-
-function profileSummary(profile: Prof, events: Ev[]) {
+function profileSummary(profile: CpuProfile, events: Ev[]) {
   const press = events.find((e) => e.name === 'velmora:payment-press')!;
   const send = events.find((e) => e.name === 'ResourceSendRequest');
   const finish = events.find((e) => e.name === 'ResourceFinish');

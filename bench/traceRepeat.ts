@@ -9,25 +9,14 @@
 // mobile network; CATEGORIES=a,b sets the trace's categories.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { startSandbox } from '../sandbox/src/server';
-import { APP_DIST, BASELINE_DIST, lastBuildPort } from './build';
+import { BASELINE_DIST } from './build';
 import { BenchRun, launchBrowser } from './browserRun';
 import { MOBILE_NETWORK } from './options';
 import { demoMemberRecord } from './seedData';
 import { serveStatic } from './staticServer';
-
-type Ev = {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown>;
-};
+import { startProbe, startProfileIfAsked, startTrace, type TraceEvent as Ev } from './probeKit';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -44,11 +33,7 @@ const CATEGORIES = [
 ];
 
 async function main() {
-  const appDist = resolve(process.argv[2] ?? APP_DIST);
-  const runs = Number(process.argv[3] ?? 2);
-  const port = lastBuildPort()!;
-  const sandbox = await startSandbox({ port, quiet: true, webAddress: `http://127.0.0.1:${port}` });
-  const app = await serveStatic(appDist);
+  const { runs, sandbox, app } = await startProbe(2);
   const blank = await serveStatic(BASELINE_DIST);
   const scratch = mkdtempSync(join(tmpdir(), 'velmora-trace-repeat-'));
   const browser = await launchBrowser([]);
@@ -72,29 +57,14 @@ async function main() {
         await run.settleFirstVisit(side === 'app');
         await run.reopen();
       }
-      const events: Ev[] = [];
-      run.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as Ev[])));
-      const done = new Promise<void>((r) => run.cdp.once('Tracing.tracingComplete', () => r()));
-      await run.cdp.send('Tracing.start', {
-        traceConfig: { includedCategories: process.env.CATEGORIES?.split(',') ?? CATEGORIES },
-        transferMode: 'ReportEvents',
-      });
-      const profiling = process.env.PROFILE === '1';
-      if (profiling) {
-        await run.cdp.send('Profiler.enable');
-        await run.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-        await run.cdp.send('Profiler.start');
-      }
+      const stopTrace = await startTrace(run.cdp, process.env.CATEGORIES?.split(',') ?? CATEGORIES);
+      const stopProfile = await startProfileIfAsked(run.cdp, 100);
       await run.start();
       const at = await run.waitFor(ready);
       await run.frames(2);
-      if (profiling)
-        writeFileSync(
-          join(scratch, `${side}-${i + 1}.cpuprofile`),
-          JSON.stringify((await run.cdp.send('Profiler.stop')).profile),
-        );
-      await run.cdp.send('Tracing.end');
-      await done;
+      const profile = await stopProfile();
+      if (profile) writeFileSync(join(scratch, `${side}-${i + 1}.cpuprofile`), JSON.stringify(profile));
+      const events = await stopTrace();
       const file = join(scratch, `${side}-${i + 1}.json`);
       writeFileSync(file, JSON.stringify({ traceEvents: events }));
       console.log(`${side} run ${i + 1}: ready at ${at?.toFixed(0)} ms; trace ${file}`);

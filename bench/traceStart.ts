@@ -3,33 +3,15 @@
 // the main thread's longest tasks up to the wallet cards.
 //   npx tsx bench/traceStart.ts [distDir] [runs]
 // MOBILE=1 adds the mobile network; TRACE=0 skips the trace (only the marks).
-import { resolve } from 'node:path';
-
-import { serveStatic } from './staticServer';
-import { startSandbox } from '../sandbox/src/server';
-import { APP_DIST, lastBuildPort } from './build';
 import { BenchRun, launchBrowser } from './browserRun';
 import { MOBILE_NETWORK } from './options';
 import { demoMemberRecord, resetSandbox } from './seedData';
-
-type Ev = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, { data?: Record<string, unknown> } | unknown>;
-};
+import { startProbe, startProfileIfAsked, startTrace, type TraceEvent as Ev } from './probeKit';
 
 const isTask = (e: Ev) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
 
 async function main() {
-  const dist = resolve(process.argv[2] ?? APP_DIST);
-  const runs = Number(process.argv[3] ?? 3);
-  const port = lastBuildPort()!;
-  const sandbox = await startSandbox({ port, quiet: true, webAddress: `http://127.0.0.1:${port}` });
-  const app = await serveStatic(dist);
+  const { runs, sandbox, app } = await startProbe(3);
   const browser = await launchBrowser([]);
   const member = JSON.stringify(await demoMemberRecord(sandbox));
   const tracing = process.env.TRACE !== '0';
@@ -42,22 +24,16 @@ async function main() {
       network: process.env.MOBILE === '1' ? MOBILE_NETWORK : undefined,
       localStorage: { userInfo: member },
     });
-    const events: Ev[] = [];
-    run.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as Ev[])));
-    const done = new Promise<void>((r) => run.cdp.once('Tracing.tracingComplete', () => r()));
-    if (tracing)
-      await run.cdp.send('Tracing.start', {
-        traceConfig: {
-          includedCategories: ['devtools.timeline', 'blink.user_timing', 'toplevel', 'v8.execute', 'loading'],
-        },
-        transferMode: 'ReportEvents',
-      });
-    const profiling = process.env.PROFILE === '1';
-    if (profiling) {
-      await run.cdp.send('Profiler.enable');
-      await run.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await run.cdp.send('Profiler.start');
-    }
+    const stopTrace = tracing
+      ? await startTrace(run.cdp, [
+          'devtools.timeline',
+          'blink.user_timing',
+          'toplevel',
+          'v8.execute',
+          'loading',
+        ])
+      : undefined;
+    const stopProfile = await startProfileIfAsked(run.cdp, 100);
     // COMPARES=1 marks the page's first comparison of two texts (which loads the collation data).
     if (process.env.COMPARES === '1')
       await run.context.addInitScript(
@@ -66,11 +42,8 @@ async function main() {
     await run.start(process.env.START_PATH ?? '/');
     const cards = await run.waitFor('wallet-cards');
     await run.frames(2);
-    const profile = profiling ? (await run.cdp.send('Profiler.stop')).profile : undefined;
-    if (tracing) {
-      await run.cdp.send('Tracing.end');
-      await done;
-    }
+    const profile = await stopProfile();
+    const events = (await stopTrace?.()) ?? [];
     const entries = JSON.parse(
       (await run.page.evaluate(
         `JSON.stringify(performance.getEntries().filter((e) => e.entryType === 'mark' || e.entryType === 'measure' || e.entryType === 'paint').map((e) => [e.entryType, e.name, e.startTime, e.duration]))`,

@@ -77,8 +77,8 @@ export function foldSharedIntoLater(dist: string): void {
   const names = readdirSync(folder);
   const later = names.filter((name) => LATER_FILE.test(name));
   if (later.length !== 1) throw new Error(`Expected one later file in the build, found ${later.length}`);
-  const entries = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)" defer>/g)]
-    .map((match) => match[1])
+  const entries = pageScripts(html)
+    .map((path) => basename(path))
     .filter((name) => name !== tag[1]);
   const lazy = new Set(names.filter((name) => name.endsWith('.js') && !entries.includes(name)));
   for (const entry of entries) {

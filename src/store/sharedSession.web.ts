@@ -203,8 +203,7 @@ function standIn(): void {
 
 /** Runs `work` under the exclusive lock, once every page has stepped out of the shared one. */
 function exclusively<T>(work: () => Promise<T>): Promise<T> {
-  const manager = lockManager();
-  if (!manager) return work();
+  if (!lockManager()) return work();
   stepOut();
   let asking: ReturnType<typeof setInterval> | undefined;
   const asker = openChannel();
@@ -212,10 +211,10 @@ function exclusively<T>(work: () => Promise<T>): Promise<T> {
     clearInterval(asking);
     asker?.close();
   };
-  const taken = manager.request(LOCK, { mode: 'exclusive' }, () => {
+  const taken = underLock('exclusive', () => {
     stopAsking();
     return work();
-  }) as Promise<T>;
+  });
   if (asker) {
     asker.postMessage(STEP_OUT);
     asking = setInterval(() => asker.postMessage(STEP_OUT), ASK_AGAIN_MS);

@@ -4,6 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { walletLoadsSettled } from '../screens/wallet/walletHeadStart';
 import { useAppDispatch } from '../store/hooks';
+import { afterNextFrame } from '../utils/afterNextFrame';
 import { DashBoardTabBar } from './DashBoardTabBar';
 import { registerServiceWorker } from './serviceWorker';
 import { ROUTES, TABS, type DashboardTabParamList } from '../common/routes';
@@ -18,10 +19,6 @@ import {
 } from './tabStacks';
 
 const Tab = createBottomTabNavigator<DashboardTabParamList>();
-
-/** Settles once the next frame has been drawn: the screen's update for what has just arrived with it. */
-const afterNextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** Each tab's stack behind its own error boundary, so one failing screen never blanks the app. */
 function guarded(tab: keyof DashboardTabParamList, initialRoute: string, Stack: ComponentType) {

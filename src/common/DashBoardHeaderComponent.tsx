@@ -1,19 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { images } from '../assets/images';
 import { authAction } from '../store/authReducer';
 import { useAppDispatch } from '../store/hooks';
 import { signOutEverywhere } from '../store/sharedSession';
-import { readableText, shownLine } from '../utils/displayText';
+import { readableText } from '../utils/displayText';
 import { getErrorMessage } from '../utils/getErrorMessage';
 import { clearStorage, localStorageKey, removeStorage } from '../utils/storage';
-import { AppIcon } from './AppIcon';
 import { useCommon } from './CommonContext';
+import { HeaderBand } from './HeaderBand';
 import { ModalComponent } from './ModalComponent';
-import { colors, fontFamily, gradients } from './theme';
 
 type Props = {
   title?: string;
@@ -55,47 +52,12 @@ export function DashBoardHeaderComponent({ title, back, onBackPress, spokenTitle
 
   return (
     <View>
-      <LinearGradient colors={gradients.header} style={styles.band}>
-        {back ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={backBtnEvent}
-            style={styles.backButton}
-          >
-            <AppIcon role="back" size={22} color={colors.inputBorder} />
-          </Pressable>
-        ) : (
-          <Image
-            source={images.logo}
-            style={styles.logo}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Velmora"
-          />
-        )}
-        {/* A heading only with a name: an empty heading says nothing. */}
-        <Text
-          accessibilityRole={title || spokenTitle ? 'header' : undefined}
-          accessibilityLabel={title ? undefined : spokenTitle}
-          style={styles.title}
-          numberOfLines={1}
-        >
-          {/* A title may be a name from an address or the service (a category, a merchant). */}
-          {title === undefined ? undefined : shownLine(title)}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-          hitSlop={6}
-          onPress={() => setVisibility(true)}
-        >
-          <LinearGradient colors={gradients.accentReverse} style={styles.signOut}>
-            <AppIcon role="signOut" size={18} color={colors.white} />
-          </LinearGradient>
-        </Pressable>
-      </LinearGradient>
+      <HeaderBand
+        title={title}
+        spokenTitle={spokenTitle}
+        onBackPress={back ? backBtnEvent : undefined}
+        onSignOutPress={() => setVisibility(true)}
+      />
       <ModalComponent
         visibility={visibility}
         onDismiss={() => setVisibility(false)}
@@ -104,30 +66,3 @@ export function DashBoardHeaderComponent({ title, back, onBackPress, spokenTitle
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  band: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  logo: { width: 40, height: 40, resizeMode: 'contain' },
-  title: {
-    flex: 1,
-    marginHorizontal: 12,
-    fontSize: 16,
-    fontFamily: fontFamily.poppins_semi_bold,
-    color: colors.white,
-  },
-  signOut: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

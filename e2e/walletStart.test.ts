@@ -144,3 +144,105 @@ describe('a signed-in start', () => {
     assertNoPageErrors(flow);
   });
 });
+
+const HOST_FILE = /\/_expo\/static\/js\/web\/laterHost-[^/]+\.js$/;
+
+/** Holds the navigators' file until `release` is called; `asked` settles once the page asked for it. */
+async function holdHostFile(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let markAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (markAsked = resolve));
+  await page.route(HOST_FILE, async (route) => {
+    markAsked();
+    await released;
+    await route.continue();
+  });
+  return { release, asked };
+}
+
+/** Signs in, then opens `/wallet` in a new page with the navigators' file held back. */
+async function walletFrameAfterSignIn(flow: Flow) {
+  await signIn(flow.page, flow.appUrl);
+  const next = await flow.newPage();
+  await flow.page.close();
+  const host = await holdHostFile(next);
+  const sent = recordRequests(next);
+  await next.goto(`${flow.appUrl}/wallet`);
+  await next.getByText('SGD 1250.00').waitFor();
+  await next.getByRole('tab', { name: 'Wallet', selected: true }).waitFor();
+  return { next, sent, host };
+}
+
+/** The navigators hold the screen: they fetch the rest once the wallet they drew has its answers. */
+const navigatorsTookOver = (page: Page) =>
+  page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/laterRest-[^/]+\.js$/.test(new URL(entry.name).pathname)),
+  );
+
+describe('the wallet drawn before the navigators', () => {
+  const flow = useFlow({ context: { serviceWorkers: 'block' } });
+
+  it('shows the cards and the tab bar first, and the navigators take over on the same pixels', async () => {
+    const { next, sent, host } = await walletFrameAfterSignIn(flow);
+    // Asked for once the frame had its answers.
+    await host.asked;
+    await next.getByText('Spend Record').waitFor();
+    const before = await next.screenshot();
+    // Every frame from here on must show the cards, the history rows and the tab bar.
+    // A string, as the compiler would name the page's functions with a helper the page does not have.
+    await next.evaluate(`(() => {
+      const seen = { frames: 0, missing: 0 };
+      window.handOver = seen;
+      const frame = () => {
+        seen.frames += 1;
+        const text = document.body.innerText;
+        const whole =
+          text.includes('SGD 1250.00') &&
+          text.includes('Spend Record') &&
+          document.querySelector('[data-testid="tab-bar"]') !== null;
+        if (!whole) seen.missing += 1;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    host.release();
+    await navigatorsTookOver(next);
+    await next.getByRole('tab', { name: 'Wallet', selected: true }).waitFor();
+    assert.ok(before.equals(await next.screenshot()), 'the screen changed when the navigators took over');
+    const handOver = await next.evaluate(
+      () => (window as unknown as { handOver: { frames: number; missing: number } }).handOver,
+    );
+    assert.ok(handOver.frames > 0);
+    assert.equal(handOver.missing, 0, 'a frame of the hand-over lacked part of the wallet');
+    // The wallet screen took start-up's answers: each request once.
+    for (const path of WALLET_REQUESTS)
+      assert.equal(sent.filter((sentPath) => sentPath === path).length, 1, `${path}:\n${sent.join('\n')}`);
+    assertNoPageErrors(flow);
+  });
+
+  it('holds a press until the navigators come, then carries it out', async () => {
+    const { next, host } = await walletFrameAfterSignIn(flow);
+    await button(next, 'Spend Record').click();
+    await next.getByLabel('Loading').waitFor();
+    host.release();
+    await next.getByText('Wallet Transaction History').filter({ visible: true }).first().waitFor();
+    await next.getByTestId('history-card').first().waitFor();
+    // Back returns to the wallet the navigators drew.
+    await next.goBack();
+    await next.getByText('SGD 1250.00').filter({ visible: true }).waitFor();
+    assertNoPageErrors(flow);
+  });
+
+  it('asks the sign-out question pressed before the navigators came', async () => {
+    const { next, host } = await walletFrameAfterSignIn(flow);
+    await button(next, 'Logout').click();
+    host.release();
+    await button(next, 'Confim').click();
+    await next.getByRole('button', { name: 'LOGIN NOW' }).waitFor();
+    assert.equal(await next.evaluate(() => localStorage.getItem('userInfo')), null);
+    assertNoPageErrors(flow);
+  });
+});

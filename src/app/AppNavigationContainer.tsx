@@ -4,16 +4,25 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { AppStoreType } from '../store/store';
 import { useAppFonts } from '../common/fonts';
+import { dropHeldPress } from '../common/heldPress';
 import { dropLoginDraftOnSessionChange, type LoginPress } from '../screens/auth/loginDraft';
 import { currentPath, pathOpensLogin } from './start/firstScreen';
 import { hideLaunchScreenOnce } from './launchScreen';
 import { initializeApp } from './initializeApp';
-import { laterCode, laterRestCode, loadLaterCode, loadLaterRest } from './start/laterCode';
+import {
+  laterCode,
+  laterRestCode,
+  loadLaterCode,
+  loadLaterRest,
+  loadWalletFrame,
+  startsWithWalletFrame,
+} from './start/laterCode';
 import { SplashComponent } from './SplashComponent';
 import { registerServiceWorker } from './serviceWorker';
 import { releaseShell, shellShowsLogin } from './start/shell';
 import { useLaterCode } from './start/useLaterCode';
 import { useLaterRest } from './start/useLaterRest';
+import { useWalletFrame } from './start/useWalletFrame';
 import { useSessionWatch } from './useSessionWatch';
 
 // What a member does first on the login form: the later code and its rest (the sign-in stack) are
@@ -72,6 +81,10 @@ export function AppNavigationContainer() {
   // Signed out, the navigators draw the sign-in stack, which comes with the rest of the later code.
   const restArrived = useLaterRest();
   const rest = restArrived ?? (handedOver ? laterRestCode() : undefined);
+  // A signed-in start at the wallet draws it before the navigators (web only), which take over once
+  // they have come.
+  const [walletStart] = useState(startsWithWalletFrame);
+  const frame = useWalletFrame();
 
   // A member who signs in elsewhere starts here from the wallet, not at an address kept from before.
   // Watched from the first screen on: a page kept for Back may come back before the navigators have.
@@ -96,12 +109,23 @@ export function AppNavigationContainer() {
   const codeHere = later !== undefined && (isAuthenticated || handedOver || rest !== undefined);
   const showHost = codeHere && !firstLogin;
   if (showHost && !handedOver) setHandedOver(true);
+  const firstWallet = walletStart && isAuthenticated && !handedOver && !showHost && frame !== undefined;
   useEffect(() => {
     if (codeHere || !isInitialized) return;
     // Not before the form is drawn: the splash may still wait for its faces.
     if (firstLogin) return fontsReady ? loadAtFirstInteraction() : undefined;
-    void (isAuthenticated ? loadLaterCode() : loadLaterRest()).catch(() => undefined);
-  }, [codeHere, isInitialized, isAuthenticated, firstLogin, fontsReady]);
+    // The wallet's first frame asks for the navigators itself, once it has drawn its answers.
+    const load = !isAuthenticated
+      ? loadLaterRest
+      : walletStart && !handedOver
+        ? loadWalletFrame
+        : loadLaterCode;
+    void load().catch(() => undefined);
+  }, [codeHere, isInitialized, isAuthenticated, firstLogin, fontsReady, walletStart, handedOver]);
+  // A press held on the wallet's first frame is not carried out for whoever signs in next.
+  useEffect(() => {
+    if (!isAuthenticated) dropHeldPress();
+  }, [isAuthenticated]);
   // The press waits in the login form's state: the login screen carries it out, so a screen it opens is
   // an entry of the navigators' own history, and Back returns to the form.
   const handOver = useCallback(
@@ -113,7 +137,7 @@ export function AppNavigationContainer() {
   );
 
   // The page's painted shell stays under the app until a screen covers it.
-  const drawsScreen = ready && (showHost || firstLogin);
+  const drawsScreen = ready && (showHost || firstLogin || firstWallet);
   useEffect(() => {
     if (!drawsScreen) return;
     releaseShell();
@@ -125,6 +149,7 @@ export function AppNavigationContainer() {
   if (overLoginFrame && firstLogin && isInitialized) return <LoginForm loadRest={handOver} shown={ready} />;
   if (!ready) return <SplashComponent />;
   if (showHost && later) return <later.NavigationHost dropHeldAddressRef={dropHeldAddressRef} />;
+  if (firstWallet) return <frame.FirstWalletComponent loadNavigators={loadLaterCode} />;
   if (firstLogin) return <LoginForm loadRest={handOver} />;
   return <SplashComponent />;
 }

@@ -1,12 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { navigationRef } from '../common/navigationRef';
+import { takeHeldPress } from '../common/heldPress';
+import { navigate, navigationRef } from '../common/navigationRef';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { resetApiCaches } from '../store/storeApis';
+import { nextTask } from '../utils/nextTask';
 import { createLinkGate, namesDashboardStart } from './linking';
 import { MainAppStack } from './MainAppStack';
 import { navigationTheme } from './navigationTheme';
+
+/**
+ * A screen or tab pressed on the wallet's first frame opens once the navigators hold the screen: a task
+ * after they are ready, once the address has taken their first state, so the press is a new entry of the
+ * page's history and Back returns to the wallet.
+ */
+function openHeldScreen(): void {
+  void nextTask().then(() => {
+    const held = takeHeldPress('navigate');
+    if (held) navigate(held.name, held.params);
+  });
+}
 
 type Props = {
   /** Set to what drops the address kept while signed out, for the page to call when it starts over. */
@@ -44,7 +58,12 @@ export const NavigationHost = memo(function NavigationHost({ dropHeldAddressRef 
   }, [gate, isAuthenticated]);
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={gate.linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={gate.linking}
+      onReady={openHeldScreen}
+    >
       <MainAppStack />
     </NavigationContainer>
   );

@@ -3,19 +3,23 @@ import { Linking } from 'react-native';
 import { startWalletLoads } from '../screens/wallet/walletHeadStart';
 import { memberIdOf, type MemberRecord } from '../utils/memberRecord';
 import type { AppDispatch } from '../store/store';
+import { loadLaterCode } from './start/laterCode';
 import { preloadDashboard } from './start/preloadDashboard';
 import { registerServiceWorker } from './serviceWorker';
 import { pathBeyondWallet } from './startAddress';
 
 /**
- * Whether a start at this address shows the wallet first. The path table (linking.ts) is read only for
- * an address other than the wallet's: it brings in the navigators' packages, which the wallet's
- * requests would otherwise wait for.
+ * Whether a start at this address shows the wallet first. Only an address other than the wallet's
+ * needs the path table (linking.ts), which comes with the navigators: such a start asks for them at
+ * once, and the wallet's requests must not wait for them otherwise.
  */
-function startsOnWallet(url: string | null | undefined): boolean {
+async function startsOnWallet(url: string | null | undefined): Promise<boolean> {
   if (pathBeyondWallet(url) === undefined) return true;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read only for such an address
-  return (require('./linking') as typeof import('./linking')).startsOnWallet(url);
+  // Without the navigators nothing but the wallet could show: send nothing, the screen loads itself.
+  return loadLaterCode().then(
+    (later) => later.startsOnWallet(url),
+    () => false,
+  );
 }
 
 /**
@@ -30,7 +34,7 @@ export async function startDashboard(dispatch: AppDispatch, user: MemberRecord):
   } catch {
     // No start-up address to read: the dashboard opens at its first tab.
   }
-  if (!startsOnWallet(url)) {
+  if (!(await startsOnWallet(url))) {
     registerServiceWorker();
     return;
   }

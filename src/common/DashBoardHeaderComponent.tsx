@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { authAction } from '../store/authReducer';
@@ -10,6 +10,7 @@ import { getErrorMessage } from '../utils/getErrorMessage';
 import { clearStorage, localStorageKey, removeStorage } from '../utils/storage';
 import { useCommon } from './CommonContext';
 import { HeaderBand } from './HeaderBand';
+import { isPressHeld, takeHeldPress } from './heldPress';
 import { ModalComponent } from './ModalComponent';
 
 type Props = {
@@ -25,7 +26,11 @@ export function DashBoardHeaderComponent({ title, back, onBackPress, spokenTitle
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { showToast } = useCommon();
-  const [visibility, setVisibility] = useState(false);
+  // Open at once when the member asked to leave on the wallet's first frame.
+  const [visibility, setVisibility] = useState(() => isPressHeld('signOut'));
+  useEffect(() => {
+    takeHeldPress('signOut');
+  }, []);
 
   const backBtnEvent = () => {
     if (onBackPress) onBackPress();

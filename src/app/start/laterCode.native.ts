@@ -3,12 +3,26 @@
 import * as later from './laterParts';
 import * as rest from './laterRestParts';
 
+// The wallet's first frame is the web build's way to draw before the navigators' code has come.
+export type WalletFrameCode = typeof import('./laterFrameParts');
 export type LaterCode = typeof later;
 export type LaterRestCode = typeof rest;
 export type RequestCode = Pick<LaterCode, 'startDashboard'>;
 
 export function loadRequestCode(): Promise<RequestCode> {
   return Promise.resolve(later);
+}
+
+export function loadWalletFrame(): Promise<WalletFrameCode> {
+  return Promise.reject(new Error('Phones start with the navigators'));
+}
+
+export function walletFrameCode(): WalletFrameCode | undefined {
+  return undefined;
+}
+
+export function startsWithWalletFrame(): boolean {
+  return false;
 }
 
 export function loadLaterCode(): Promise<LaterCode> {

@@ -3,10 +3,12 @@
 // ask fails and the file is only asked for again once the store is restored.
 import 'expo/build/async-require/index';
 
-import type { LaterParts, LaterRestParts } from './later';
+import type { LaterFrameParts, LaterParts, LaterRestParts } from './later';
+import { pathBeyondWallet } from '../startAddress';
 import { localStorageKey } from '../../utils/storage';
 import { nextTask } from '../../utils/nextTask';
 
+export type WalletFrameCode = LaterFrameParts;
 export type LaterCode = LaterParts;
 export type LaterRestCode = LaterRestParts;
 export type RequestCode = Pick<LaterCode, 'startDashboard'>;
@@ -18,7 +20,11 @@ async function runSteps(steps: readonly (() => unknown)[]): Promise<void> {
   }
 }
 
+let file: Promise<typeof import('./later')> | undefined;
 let requests: Promise<RequestCode> | undefined;
+let frameLoading: Promise<WalletFrameCode> | undefined;
+let frameLoaded: WalletFrameCode | undefined;
+let hostFile: Promise<typeof import('./laterHost')> | undefined;
 let loading: Promise<LaterCode> | undefined;
 let loaded: LaterCode | undefined;
 let restLoading: Promise<LaterRestCode> | undefined;
@@ -28,47 +34,80 @@ const tell = () => {
   for (const listener of listeners) listener();
 };
 
-function fetchLater() {
-  const file = import('./later');
-  requests ??= file.then(async (later) => {
-    await runSteps(later.requestSteps);
-    return later.requestParts();
-  });
-  loading ??= requests.then(async () => {
-    const later = await file;
-    await runSteps(later.screenSteps);
-    const parts = later.laterParts();
-    loaded = parts;
-    tell();
-    return parts;
-  });
-  // A failed fetch is forgotten, so the next ask tries again.
-  loading.catch(() => {
-    requests = undefined;
-    loading = undefined;
-  });
+// A failed fetch is forgotten, so the next ask tries again.
+function forgetOnFailure(promise: Promise<unknown>, forget: () => void): void {
+  promise.catch(forget);
+}
+
+function fetchRequests(): Promise<RequestCode> {
+  if (!file || !requests) {
+    const later = import('./later');
+    file = later;
+    requests = later.then(async (code) => {
+      await runSteps(code.requestSteps);
+      return code.requestParts();
+    });
+    forgetOnFailure(requests, () => {
+      file = undefined;
+      requests = undefined;
+    });
+  }
+  return requests;
 }
 
 /**
  * The code that sends the wallet's requests: its steps run first, so a stored member's requests leave
- * while the screens' code is still being evaluated.
+ * while the rest is still being fetched or evaluated.
  */
 export function loadRequestCode(): Promise<RequestCode> {
-  if (!requests) fetchLater();
-  return requests as Promise<RequestCode>;
+  return fetchRequests();
 }
 
-/** Fetches the later code once and evaluates it step by step. */
+/** The wallet's first frame, drawn before the navigators: its steps run once the requests have left. */
+export function loadWalletFrame(): Promise<WalletFrameCode> {
+  if (!frameLoading) {
+    const frame = fetchRequests().then(async () => {
+      const later = await (file as Promise<typeof import('./later')>);
+      await runSteps(later.frameSteps);
+      frameLoaded = later.frameParts();
+      tell();
+      return frameLoaded;
+    });
+    frameLoading = frame;
+    forgetOnFailure(frame, () => {
+      frameLoading = undefined;
+    });
+  }
+  return frameLoading;
+}
+
+/** Fetches the navigators once and evaluates them step by step, after the request code. */
 export function loadLaterCode(): Promise<LaterCode> {
-  if (!loading) fetchLater();
-  return loading as Promise<LaterCode>;
+  if (!loading) {
+    const host = fetchRequests().then(async () => {
+      hostFile ??= (file as Promise<typeof import('./later')>).then((later) => later.loadLaterHost());
+      return hostFile;
+    });
+    const parts = host.then(async (code) => {
+      await runSteps(code.hostSteps);
+      loaded = code.laterParts();
+      tell();
+      return loaded;
+    });
+    loading = parts;
+    forgetOnFailure(parts, () => {
+      hostFile = undefined;
+      loading = undefined;
+    });
+  }
+  return loading;
 }
 
 /** The rest (the sign-in stack, the wallet's other screens, the toast host), once the later code is here. */
 export function loadLaterRest(): Promise<LaterRestCode> {
   restLoading ??= loadLaterCode()
-    .then(() => import('./later'))
-    .then((later) => later.loadLaterRest())
+    .then(() => hostFile as Promise<typeof import('./laterHost')>)
+    .then((host) => host.loadLaterRest())
     .then(async (rest) => {
       await runSteps(rest.restSteps);
       restLoaded = rest.laterRestParts();
@@ -81,7 +120,12 @@ export function loadLaterRest(): Promise<LaterRestCode> {
   return restLoading;
 }
 
-/** The later code once it has arrived. */
+/** The wallet's first frame once it has arrived. */
+export function walletFrameCode(): WalletFrameCode | undefined {
+  return frameLoaded;
+}
+
+/** The navigators once they have arrived. */
 export function laterCode(): LaterCode | undefined {
   return loaded;
 }
@@ -91,7 +135,7 @@ export function laterRestCode(): LaterRestCode | undefined {
   return restLoaded;
 }
 
-/** Called whenever the later code or its rest has arrived. */
+/** Called whenever the wallet's frame, the navigators or the rest has arrived. */
 export function subscribeToLaterCode(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
@@ -102,7 +146,8 @@ export function subscribeToLaterCode(listener: () => void): () => void {
 /**
  * A stored member's start needs the later code first of all: asked for as the entry runs, before the
  * store is restored and the record read. Only whether a record exists is looked at here; true when
- * one does and the code was asked for.
+ * one does and the code was asked for. A start at the wallet asks for its first frame, which draws
+ * before the navigators; any other address waits for the navigators, so they are asked for at once.
  */
 export function loadLaterCodeForStoredMember(): boolean {
   try {
@@ -111,6 +156,12 @@ export function loadLaterCodeForStoredMember(): boolean {
     // No readable storage: the start decides once the record has been read.
     return false;
   }
-  void loadLaterCode().catch(() => undefined);
+  const load = startsWithWalletFrame() ? loadWalletFrame : loadLaterCode;
+  void load().catch(() => undefined);
   return true;
+}
+
+/** True when this page's start address shows the wallet first: the wallet's frame can draw before the navigators. */
+export function startsWithWalletFrame(): boolean {
+  return pathBeyondWallet(window.location.href) === undefined;
 }

@@ -1,7 +1,9 @@
-// What the web build's first screen does without and the wallet needs: the cache groups and their HTTP
-// client, the navigators with the dashboard and the wallet screen. On the web it sits in the later
-// file, evaluated a step at a time (later.ts); phones import it at once.
+// What the web build's first screen does without and the dashboard needs: the cache groups and their
+// HTTP client, the navigators with the dashboard, the wallet screen and the path table. On the web the
+// first two sit in the later file (later.ts), the others in the navigators' (laterHost.ts), each
+// evaluated a step at a time; phones import it at once.
 import '../../store/registerApis';
 
+export { startsOnWallet } from '../linking';
 export { NavigationHost } from '../NavigationHost';
 export { startDashboard } from '../startDashboard';

@@ -1,2 +1,2 @@
-// The web build's dashboard comes with the later code (later.ts): there is nothing more to fetch.
+// The web build's dashboard comes with the navigators (laterHost.ts): there is nothing more to fetch.
 export function preloadDashboard(): void {}

@@ -10,6 +10,7 @@ import { ROUTES, type WalletStackScreenProps } from '../../common/routes';
 import { DashBoardHeaderComponent } from '../../common/DashBoardHeaderComponent';
 import { useRefresh } from '../../common/hooks/useRefresh';
 import { useServiceCall, type CallResult } from '../../common/hooks/useServiceCall';
+import { takeHeldPress } from '../../common/heldPress';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { RefreshButton } from '../../common/RefreshButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
@@ -117,6 +118,11 @@ export function WalletComponent({ navigation }: WalletStackScreenProps<'WALLET'>
     }, [loadAll]),
   );
   const refresh = useRefresh(loadAll);
+  // A refresh pressed on the wallet's first frame, before this screen took over.
+  const { onRefresh } = refresh;
+  useEffect(() => {
+    if (takeHeldPress('refresh')) onRefresh();
+  }, [onRefresh]);
   // Follows the cards, so the grey cards give way in the same draw the cards come in; a failure has no
   // cards to wait for, so they go in the draw that brings its "Try again" line.
   const showPlaceholders = useDeferredValue(!balanceAnswered && !balanceFailed) && !balanceFailed;

@@ -16,6 +16,18 @@ type HeadStart = {
 // Keyed by the store's dispatch, so a head start never reaches another store's screen.
 const headStarts = new WeakMap<AppDispatch, HeadStart>();
 const started = new WeakMap<AppDispatch, unknown>();
+const listeners = new Set<() => void>();
+const tell = () => {
+  for (const listener of listeners) listener();
+};
+
+/** Called whenever start-up sends its requests or one of their answers comes. */
+export function subscribeToWalletLoads(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 /**
  * Sends the wallet screen's three first requests for a member known at start-up, while the
@@ -35,6 +47,7 @@ export function startWalletLoads(dispatch: AppDispatch, userid: unknown): void {
     release: { profile: profile.unsubscribe, referral: referral.unsubscribe, balance: balance.reset },
   };
   headStarts.set(dispatch, headStart);
+  tell();
   const answers: [WalletLoad, PromiseLike<CallResult>][] = [
     ['balance', balance],
     ['profile', profile],
@@ -43,7 +56,9 @@ export function startWalletLoads(dispatch: AppDispatch, userid: unknown): void {
   for (const [load, answer] of answers) {
     answer.then(
       (result) => {
-        if (headStart.answers[load] === answer) headStart.settled[load] = result;
+        if (headStart.answers[load] !== answer) return;
+        headStart.settled[load] = result;
+        tell();
       },
       () => undefined,
     );
@@ -62,6 +77,11 @@ export function answeredWalletLoad(
   const headStart = headStarts.get(dispatch);
   if (!headStart || headStart.userid !== userid) return undefined;
   return headStart.settled[load];
+}
+
+/** Whether start-up sent the wallet's requests for this member. */
+export function hasWalletLoads(dispatch: AppDispatch, userid: unknown): boolean {
+  return headStarts.get(dispatch)?.userid === userid;
 }
 
 /** Settles once the answers of the requests start-up sent have come (or failed); at once without any. */

@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { AppStoreType } from '../store/store';
+import { resetApiCaches } from '../store/storeApis';
 import { useAppFonts } from '../common/fonts';
 import { dropHeldPress } from '../common/heldPress';
 import { dropLoginDraftOnSessionChange, type LoginPress } from '../screens/auth/loginDraft';
@@ -122,10 +123,15 @@ export function AppNavigationContainer() {
         : loadLaterCode;
     void load().catch(() => undefined);
   }, [codeHere, isInitialized, isAuthenticated, firstLogin, fontsReady, walletStart, handedOver]);
-  // A press held on the wallet's first frame is not carried out for whoever signs in next.
+  // After the commit that took the dashboard (or the wallet's first frame) away, in this page and in every
+  // page that follows its sign-out: the member's answers go, and a press held on the first frame is not
+  // carried out for whoever signs in next.
+  const wasSignedIn = useRef(isAuthenticated);
   useEffect(() => {
+    if (wasSignedIn.current && !isAuthenticated) resetApiCaches(dispatch);
+    wasSignedIn.current = isAuthenticated;
     if (!isAuthenticated) dropHeldPress();
-  }, [isAuthenticated]);
+  }, [dispatch, isAuthenticated]);
   // The press waits in the login form's state: the login screen carries it out, so a screen it opens is
   // an entry of the navigators' own history, and Back returns to the form.
   const handOver = useCallback(

@@ -1,10 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useState, type RefObject } from 'react';
 
 import { takeHeldPress } from '../common/heldPress';
 import { navigate, navigationRef } from '../common/navigationRef';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { resetApiCaches } from '../store/storeApis';
+import { useAppSelector } from '../store/hooks';
 import { nextTask } from '../utils/nextTask';
 import { createLinkGate, namesDashboardStart } from './linking';
 import { MainAppStack } from './MainAppStack';
@@ -42,13 +41,6 @@ export const NavigationHost = memo(function NavigationHost({ dropHeldAddressRef 
       dropHeldAddressRef.current = () => undefined;
     };
   }, [dropHeldAddressRef, gate]);
-  // After the commit that took the dashboard away, in this page and in every page that follows its sign-out.
-  const dispatch = useAppDispatch();
-  const wasSignedIn = useRef(isAuthenticated);
-  useEffect(() => {
-    if (wasSignedIn.current && !isAuthenticated) resetApiCaches(dispatch);
-    wasSignedIn.current = isAuthenticated;
-  }, [dispatch, isAuthenticated]);
   useEffect(() => {
     gate.setSignedIn(isAuthenticated);
     if (!isAuthenticated) return;

@@ -29,12 +29,22 @@ export function whenApisAttached(listener: (groups: ApiGroupSet) => void): void 
   else waiting.add(listener);
 }
 
+type Dispatch = (action: { type: string }) => unknown;
+const resetListeners = new Set<(dispatch: Dispatch) => void>();
+
+/** Called with the store's dispatch each time its cache groups are emptied. */
+export function onApiCachesReset(listener: (dispatch: Dispatch) => void): void {
+  resetListeners.add(listener);
+}
+
 /**
- * Empties every cache group: a signed-out member's answers (a referral link, a profile) go with them.
- * Once their screens are gone, or a screen still drawn would ask for its query again.
+ * Empties every cache group: a signed-out member's answers (a referral link, a profile) go with them,
+ * and what was kept of them outside the groups (start-up's wallet answers). Once their screens are
+ * gone, or a screen still drawn would ask for its query again.
  */
-export function resetApiCaches(dispatch: (action: { type: string }) => unknown): void {
+export function resetApiCaches(dispatch: Dispatch): void {
   if (!attached) return;
+  for (const listener of resetListeners) listener(dispatch);
   dispatch(attached.authAPI.util.resetApiState());
   dispatch(attached.profileAPI.util.resetApiState());
   dispatch(attached.walletAPI.util.resetApiState());

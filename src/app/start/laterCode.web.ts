@@ -29,6 +29,7 @@ let loading: Promise<LaterCode> | undefined;
 let loaded: LaterCode | undefined;
 let restLoading: Promise<LaterRestCode> | undefined;
 let restLoaded: LaterRestCode | undefined;
+let framedStart = false;
 const listeners = new Set<() => void>();
 const tell = () => {
   for (const listener of listeners) listener();
@@ -156,12 +157,15 @@ export function loadLaterCodeForStoredMember(): boolean {
     // No readable storage: the start decides once the record has been read.
     return false;
   }
-  const load = startsWithWalletFrame() ? loadWalletFrame : loadLaterCode;
-  void load().catch(() => undefined);
+  framedStart = pathBeyondWallet(window.location.href) === undefined;
+  void (framedStart ? loadWalletFrame : loadLaterCode)().catch(() => undefined);
   return true;
 }
 
-/** True when this page's start address shows the wallet first: the wallet's frame can draw before the navigators. */
+/**
+ * True when this page started with a stored member at the wallet's address, and so asked for the
+ * wallet's first frame. A member signed in later (here or by another page) gets the navigators directly.
+ */
 export function startsWithWalletFrame(): boolean {
-  return pathBeyondWallet(window.location.href) === undefined;
+  return framedStart;
 }

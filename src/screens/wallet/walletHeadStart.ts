@@ -2,6 +2,7 @@ import { profileAPI } from '../../api/profileAPI';
 import { walletAPI } from '../../api/walletAPI';
 import type { CallResult } from '../../common/hooks/useServiceCall';
 import type { AppDispatch } from '../../store/store';
+import { onApiCachesReset } from '../../store/storeApis';
 
 export type WalletLoad = 'balance' | 'profile' | 'referral';
 
@@ -117,3 +118,15 @@ export function takeWalletLoad(
   void Promise.resolve(answer).finally(() => release?.());
   return answer;
 }
+
+/** Forgets start-up's requests for this store and lets their answers go: the member has signed out. */
+function dropWalletLoads(dispatch: AppDispatch): void {
+  const headStart = headStarts.get(dispatch);
+  headStarts.delete(dispatch);
+  started.delete(dispatch);
+  if (!headStart) return;
+  for (const release of Object.values(headStart.release)) release?.();
+  tell();
+}
+
+onApiCachesReset((dispatch) => dropWalletLoads(dispatch as AppDispatch));

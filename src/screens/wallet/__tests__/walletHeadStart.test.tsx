@@ -7,6 +7,7 @@ import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { WalletStackNavigator } from '../../../app/stacks/WalletStackNavigator';
 import { walletRecords } from '../../../api/walletAnswers';
 import type { AppStoreType } from '../../../store/store';
+import { resetApiCaches } from '../../../store/storeApis';
 import { answeredWalletLoad, startWalletLoads, takeWalletLoad } from '../walletHeadStart';
 import { BALANCE, PROFILE, REFERRAL_QR, requestsTo, waitForWallets } from './walletTestKit';
 
@@ -40,6 +41,19 @@ describe('the wallet requests a signed-in start sends early', () => {
       fullname: DEMO_MEMBER.fullname,
     });
     for (const path of WALLET_REQUESTS) expect(requestsTo(sandbox.current, path)).toHaveLength(1);
+  });
+
+  it('go with the caches when the member signs out: nothing of them is kept or handed to a screen', async () => {
+    const bundle = makeTestStore(signedInState(member));
+    startWalletLoads(bundle.store.dispatch, DEMO_MEMBER.userid);
+    await waitFor(() => expect(allAnswered(bundle.store)).toBe(true));
+    expect(answeredWalletLoad(bundle.store.dispatch, 'balance', DEMO_MEMBER.userid)).toBeDefined();
+
+    resetApiCaches(bundle.store.dispatch);
+    expect(answeredWalletLoad(bundle.store.dispatch, 'balance', DEMO_MEMBER.userid)).toBeUndefined();
+    expect(takeWalletLoad(bundle.store.dispatch, 'profile', DEMO_MEMBER.userid)).toBeUndefined();
+    const { profileAPI, walletAPI } = bundle.store.getState();
+    expect([...Object.values(profileAPI.queries), ...Object.values(walletAPI.mutations)]).toEqual([]);
   });
 
   it('are not used by a screen of another store, which loads for itself', async () => {

@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders, signedInState } from '../../../../jest/renderWithProviders';
+import { makeTestStore } from '../../../../jest/storeRegistry';
 import { useTestSandbox } from '../../../../jest/testSandbox';
 import { DEMO_MEMBER } from '../../../../sandbox/src/seed';
 import { dropHeldPress, isPressHeld, takeHeldPress } from '../../../common/heldPress';
@@ -10,13 +11,11 @@ import { FirstWalletComponent } from '../FirstWalletComponent';
 
 type Load = () => Promise<unknown>;
 
-/** The frame for the demo member; start-up's requests sent first unless `headStart` is false. */
+/** The frame for the demo member, start-up's requests sent before it draws unless `headStart` is false. */
 async function renderFrame(loadNavigators: Load, { headStart = true } = {}) {
-  const view = await renderWithProviders(<FirstWalletComponent loadNavigators={loadNavigators} />, {
-    preloadedState: signedInState([{ userid: DEMO_MEMBER.userid }]),
-  });
-  if (headStart) await act(async () => startWalletLoads(view.store.dispatch, DEMO_MEMBER.userid));
-  return view;
+  const bundle = makeTestStore(signedInState([{ userid: DEMO_MEMBER.userid }]));
+  if (headStart) startWalletLoads(bundle.store.dispatch, DEMO_MEMBER.userid);
+  return renderWithProviders(<FirstWalletComponent loadNavigators={loadNavigators} />, { bundle });
 }
 
 const never: Load = () => new Promise(() => undefined);

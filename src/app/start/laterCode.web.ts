@@ -82,14 +82,16 @@ export function loadWalletFrame(): Promise<WalletFrameCode> {
   return frameLoading;
 }
 
-/** Fetches the navigators once and evaluates them step by step, after the request code. */
+/**
+ * Fetches the navigators once and evaluates them step by step, after the request code. Their file is
+ * asked for as soon as the later file has arrived, while the request steps run.
+ */
 export function loadLaterCode(): Promise<LaterCode> {
   if (!loading) {
-    const host = fetchRequests().then(async () => {
-      hostFile ??= (file as Promise<typeof import('./later')>).then((later) => later.loadLaterHost());
-      return hostFile;
-    });
-    const parts = host.then(async (code) => {
+    const requestCode = fetchRequests();
+    const host = (file as Promise<typeof import('./later')>).then((later) => later.loadLaterHost());
+    hostFile = host;
+    const parts = Promise.all([requestCode, host]).then(async ([, code]) => {
       await runSteps(code.hostSteps);
       loaded = code.laterParts();
       tell();
@@ -106,18 +108,21 @@ export function loadLaterCode(): Promise<LaterCode> {
 
 /** The rest (the sign-in stack, the wallet's other screens, the toast host), once the later code is here. */
 export function loadLaterRest(): Promise<LaterRestCode> {
-  restLoading ??= loadLaterCode()
-    .then(() => hostFile as Promise<typeof import('./laterHost')>)
-    .then((host) => host.loadLaterRest())
-    .then(async (rest) => {
-      await runSteps(rest.restSteps);
-      restLoaded = rest.laterRestParts();
+  if (!restLoading) {
+    const code = loadLaterCode();
+    // Asked for once the navigators' file has arrived, while their steps run.
+    const rest = (hostFile as Promise<typeof import('./laterHost')>).then((host) => host.loadLaterRest());
+    const parts = Promise.all([code, rest]).then(async ([, restCode]) => {
+      await runSteps(restCode.restSteps);
+      restLoaded = restCode.laterRestParts();
       tell();
       return restLoaded;
     });
-  restLoading.catch(() => {
-    restLoading = undefined;
-  });
+    restLoading = parts;
+    forgetOnFailure(parts, () => {
+      restLoading = undefined;
+    });
+  }
   return restLoading;
 }
 

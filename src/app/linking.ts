@@ -8,7 +8,8 @@ import { Platform } from 'react-native';
 import { WEB_ADDRESS } from '../utils/config';
 import { isWalletGateway } from '../screens/wallet/walletLogic';
 import { ROUTES, TABS, type RootStackParamList } from '../common/routes';
-import { appSchemes, isWalletPath, pathBeyondWallet, pathOnly } from './startAddress';
+import { isWalletPath, pathOnly } from './start/walletPath';
+import { appSchemes, pathBeyondWallet } from './startAddress';
 
 type RootLinking = LinkingOptions<RootStackParamList>;
 /** A state as a path gives it: partial, rehydrated by each navigator. */

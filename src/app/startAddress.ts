@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { pathShowsWallet } from './start/walletPath';
+
 // What a signed-in start reads of its address before the navigators' code has run: the wallet's requests
 // leave as soon as it tells the wallet shows first, and the path table (linking.ts) would bring the
 // navigators' packages in before them.
@@ -9,19 +11,6 @@ const scheme = Constants.expoConfig?.scheme;
 export const appSchemes = (Array.isArray(scheme) ? scheme : [scheme ?? 'velmora']).map(
   (name) => `${name}://`,
 );
-
-/**
- * An address is input from outside: only its path names a screen and that screen's parameters. A query
- * or fragment would otherwise become parameters (a history's title, a payment's wallet) that only the
- * app itself may hand over.
- */
-export function pathOnly(path: string): string {
-  const cut = path.search(/[?#]/);
-  return cut === -1 ? path : path.slice(0, cut);
-}
-
-/** The wallet's own path, written any of the ways the path table reads it. */
-export const isWalletPath = (path: string): boolean => /^\/?wallet\/?$/.test(path);
 
 /**
  * The path of a start-up address that only the path table can judge; undefined when the address shows
@@ -37,6 +26,5 @@ export function pathBeyondWallet(url: string | null | undefined): string | undef
   } catch {
     return undefined;
   }
-  const only = pathOnly(path);
-  return only === '' || only === '/' || isWalletPath(only) ? undefined : path;
+  return pathShowsWallet(path) ? undefined : path;
 }

@@ -4,7 +4,7 @@
 import 'expo/build/async-require/index';
 
 import type { LaterFrameParts, LaterParts, LaterRestParts } from './later';
-import { pathBeyondWallet } from '../startAddress';
+import { pathShowsWallet } from './walletPath';
 import { localStorageKey } from '../../utils/storage';
 import { nextTask } from '../../utils/nextTask';
 
@@ -162,7 +162,8 @@ export function loadLaterCodeForStoredMember(): boolean {
     // No readable storage: the start decides once the record has been read.
     return false;
   }
-  framedStart = pathBeyondWallet(window.location.href) === undefined;
+  // The page's own path: the app's settings, which a full address is read with, are not evaluated yet.
+  framedStart = pathShowsWallet(window.location.pathname);
   void (framedStart ? loadWalletFrame : loadLaterCode)().catch(() => undefined);
   return true;
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { images } from '../assets/images';
 import { shownLine } from '../utils/displayText';
 import { AppIcon } from './AppIcon';
+import { BackButton } from './BackButton';
 import { colors, fontFamily, gradients } from './theme';
 
 type Props = {
@@ -23,15 +24,7 @@ export function HeaderBand({ title, spokenTitle, onBackPress, onSignOutPress }: 
   return (
     <LinearGradient colors={gradients.header} style={styles.band}>
       {onBackPress ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={onBackPress}
-          style={styles.backButton}
-        >
-          <AppIcon role="back" size={22} color={colors.inputBorder} />
-        </Pressable>
+        <BackButton onPress={onBackPress} />
       ) : (
         <Image
           source={images.logo}
@@ -62,14 +55,6 @@ export function HeaderBand({ title, spokenTitle, onBackPress, onSignOutPress }: 
 
 const styles = StyleSheet.create({
   band: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   logo: { width: 40, height: 40, resizeMode: 'contain' },
   title: {
     flex: 1,

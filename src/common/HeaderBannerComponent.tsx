@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { AppIcon } from './AppIcon';
+import { BackButton } from './BackButton';
 import { BANNER_HEIGHT } from './bannerSize';
 import { PictureBackground } from './PictureBackground';
 import { colors, fontFamily } from './theme';
@@ -17,15 +17,7 @@ export function HeaderBannerComponent({ title, subTitle, screen, onBack }: Props
     <PictureBackground source={images.heade_banner} style={styles.banner}>
       {screen ? null : (
         <View style={styles.backRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={onBack}
-            style={styles.backButton}
-          >
-            <AppIcon role="back" size={22} color={colors.inputBorder} />
-          </Pressable>
+          <BackButton onPress={onBack} />
         </View>
       )}
       <View style={[styles.titles, screen && styles.titlesLower]}>
@@ -42,14 +34,6 @@ export function HeaderBannerComponent({ title, subTitle, screen, onBack }: Props
 const styles = StyleSheet.create({
   banner: { width: '100%', height: BANNER_HEIGHT },
   backRow: { height: 50, paddingTop: 10, paddingHorizontal: 15, justifyContent: 'flex-start' },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
   titles: { alignItems: 'center', paddingHorizontal: 20 },
   titlesLower: { marginTop: 50 },
   title: {

@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_MEMBER } from '../sandbox/src/seed';
-import { assertNoPageErrors, useFlow } from './fixtures';
+import { assertNoPageErrors, holdFile, useFlow } from './fixtures';
 import { button, field } from './locators';
 
 const LATER_FILE = /\/_expo\/static\/js\/web\/later-[^/]+\.js$/;
-
-/**
- * Holds the later file (navigators, requests, toasts) until `release` is called, so a flow acts on the
- * first screen's form before that code has arrived. Resolves `asked` once the page has asked for it.
- */
-async function holdLaterFile(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked!: () => void;
-  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
-  await page.route(LATER_FILE, async (route) => {
-    asked();
-    await released;
-    await route.continue();
-  });
-  return { release, wasAsked };
-}
 
 const loginRequests = (flow: { sandbox: { requests: { method: string; path: string }[] } }) =>
   flow.sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/api/login').length;
@@ -57,10 +38,10 @@ describe('the first screen before the rest of the app has arrived', () => {
 
   it('takes the login typed and pressed before the later code, and signs in with one request', async () => {
     const { page } = flow;
-    const later = await holdLaterFile(page);
+    const later = await holdFile(page, LATER_FILE);
     await page.goto(flow.appUrl);
     await field(page, 'User Name').fill(DEMO_MEMBER.username);
-    await later.wasAsked;
+    await later.asked;
     await field(page, 'Password').fill(DEMO_MEMBER.password);
     await page.getByRole('checkbox', { name: 'Remember me' }).click();
     await button(page, 'LOGIN NOW').click();
@@ -78,10 +59,10 @@ describe('the first screen before the rest of the app has arrived', () => {
 
   it('keeps what was typed and ticked when the navigators take over', async () => {
     const { page } = flow;
-    const later = await holdLaterFile(page);
+    const later = await holdFile(page, LATER_FILE);
     await page.goto(flow.appUrl);
     await field(page, 'User Name').fill('somebody');
-    await later.wasAsked;
+    await later.asked;
     await field(page, 'Password').fill('half-typed');
     await page.getByRole('checkbox', { name: 'Remember me' }).click();
     await page.getByRole('link', { name: 'Forgot Password' }).click();
@@ -103,10 +84,10 @@ describe('the first screen before the rest of the app has arrived', () => {
   ]) {
     it(`opens "${shows}" for a press of "${press}" made before the later code`, async () => {
       const { page } = flow;
-      const later = await holdLaterFile(page);
+      const later = await holdFile(page, LATER_FILE);
       await page.goto(flow.appUrl);
       await page.getByRole('link', { name: press }).click();
-      await later.wasAsked;
+      await later.asked;
       later.release();
       await page.getByText(shows).waitFor();
       assertNoPageErrors(flow);
@@ -115,7 +96,7 @@ describe('the first screen before the rest of the app has arrived', () => {
 
   it('says at once that an empty form is missing its fields, without waiting for the later code', async () => {
     const { page } = flow;
-    const later = await holdLaterFile(page);
+    const later = await holdFile(page, LATER_FILE);
     await page.goto(flow.appUrl);
     await button(page, 'LOGIN NOW').click();
     // The later code is still held: the line comes from the first screen itself.

@@ -128,3 +128,21 @@ export function useFlow(options: LaunchOptions = {}): Flow {
 export function assertNoPageErrors(flow: Flow): void {
   assert.deepEqual(flow.errors, [], `the page logged errors:\n${flow.errors.join('\n')}`);
 }
+
+/**
+ * Holds every request for a file matching `pattern` until `release` is called, as a slow link would;
+ * `asked` settles once the page has asked for it (from the route itself: a request event can come
+ * before the route has seen it).
+ */
+export async function holdFile(page: Page, pattern: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let markAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (markAsked = resolve));
+  await page.route(pattern, async (route) => {
+    markAsked();
+    await released;
+    await route.continue();
+  });
+  return { release, asked };
+}

@@ -4,23 +4,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_MEMBER } from '../sandbox/src/seed';
-import { assertNoPageErrors, useFlow } from './fixtures';
+import { assertNoPageErrors, holdFile, useFlow } from './fixtures';
 import { field } from './locators';
 import { signIn } from './member';
 
 const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
 const SHELL = '#velmora-shell';
-
-/** Holds the first script until `release` is called: until then no script of the app has run. */
-async function holdFirstScript(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(FIRST_SCRIPT, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /**
  * Records, on every frame from the page's start, frames in which neither the painted splash nor a drawn
@@ -108,7 +97,7 @@ describe('the page paints its shell before any script has run', () => {
     const { page } = flow;
     await watchTakeOver(page);
     const splash = watchSplash(page);
-    const release = await holdFirstScript(page);
+    const { release } = await holdFile(page, FIRST_SCRIPT);
     await page.goto(flow.appUrl, { waitUntil: 'commit' });
     assert.equal(await assertShellBeforeScripts(page), 'login');
 
@@ -127,7 +116,7 @@ describe('the page paints its shell before any script has run', () => {
     const { page } = flow;
     await signIn(page, flow.appUrl);
     await watchTakeOver(page);
-    const release = await holdFirstScript(page);
+    const { release } = await holdFile(page, FIRST_SCRIPT);
     await page.goto(flow.appUrl, { waitUntil: 'commit' });
     assert.equal(await assertShellBeforeScripts(page), 'splash');
 

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { assertNoPageErrors, useFlow, type Flow } from './fixtures';
+import { assertNoPageErrors, holdFile, useFlow, type Flow } from './fixtures';
 import { button } from './locators';
 import { openTab, signIn, signOut } from './member';
 
@@ -147,26 +147,12 @@ describe('a signed-in start', () => {
 
 const HOST_FILE = /\/_expo\/static\/js\/web\/laterHost-[^/]+\.js$/;
 
-/** Holds the navigators' file until `release` is called; `asked` settles once the page asked for it. */
-async function holdHostFile(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let markAsked!: () => void;
-  const asked = new Promise<void>((resolve) => (markAsked = resolve));
-  await page.route(HOST_FILE, async (route) => {
-    markAsked();
-    await released;
-    await route.continue();
-  });
-  return { release, asked };
-}
-
 /** Signs in, then opens `/wallet` in a new page with the navigators' file held back. */
 async function walletFrameAfterSignIn(flow: Flow) {
   await signIn(flow.page, flow.appUrl);
   const next = await flow.newPage();
   await flow.page.close();
-  const host = await holdHostFile(next);
+  const host = await holdFile(next, HOST_FILE);
   const sent = recordRequests(next);
   await next.goto(`${flow.appUrl}/wallet`);
   await next.getByText('SGD 1250.00').waitFor();
@@ -190,6 +176,13 @@ describe('the wallet drawn before the navigators', () => {
     // Asked for once the frame had its answers.
     await host.asked;
     await next.getByText('Spend Record').waitFor();
+    // As a member sees it once it has settled: every picture loaded and decoded, the faces in.
+    await next.waitForFunction(
+      `document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete)`,
+    );
+    await next.evaluate(
+      `Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)))`,
+    );
     const before = await next.screenshot();
     // Every frame from here on must show the cards, the history rows and the tab bar.
     // A string, as the compiler would name the page's functions with a helper the page does not have.
@@ -211,7 +204,14 @@ describe('the wallet drawn before the navigators', () => {
     host.release();
     await navigatorsTookOver(next);
     await next.getByRole('tab', { name: 'Wallet', selected: true }).waitFor();
-    assert.ok(before.equals(await next.screenshot()), 'the screen changed when the navigators took over');
+    const after = await next.screenshot();
+    if (!before.equals(after) && process.env.E2E_SHOTS)
+      for (const [name, shot] of [
+        ['before', before],
+        ['after', after],
+      ] as const)
+        writeFileSync(join(process.env.E2E_SHOTS, `${name}.png`), shot);
+    assert.ok(before.equals(after), 'the screen changed when the navigators took over');
     const handOver = await next.evaluate(
       () => (window as unknown as { handOver: { frames: number; missing: number } }).handOver,
     );

@@ -47,8 +47,9 @@ const noRefresh = () => undefined;
 export function FirstWalletComponent({ loadNavigators }: Props) {
   const dispatch = useAppDispatch();
   const userid = useMemberId();
-  const subscribe = useCallback((listener: () => void) => subscribeToWalletLoads(listener), []);
-  const balance = useSyncExternalStore(subscribe, () => answeredWalletLoad(dispatch, 'balance', userid));
+  const balance = useSyncExternalStore(subscribeToWalletLoads, () =>
+    answeredWalletLoad(dispatch, 'balance', userid),
+  );
   const walletList = useMemo(() => walletRecords(balance?.data), [balance]);
   const [pressed, setPressed] = useState(false);
   const [failed, setFailed] = useState<HeldPress>();

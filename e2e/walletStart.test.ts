@@ -204,14 +204,7 @@ describe('the wallet drawn before the navigators', () => {
     host.release();
     await navigatorsTookOver(next);
     await next.getByRole('tab', { name: 'Wallet', selected: true }).waitFor();
-    const after = await next.screenshot();
-    if (!before.equals(after) && process.env.E2E_SHOTS)
-      for (const [name, shot] of [
-        ['before', before],
-        ['after', after],
-      ] as const)
-        writeFileSync(join(process.env.E2E_SHOTS, `${name}.png`), shot);
-    assert.ok(before.equals(after), 'the screen changed when the navigators took over');
+    assert.ok(before.equals(await next.screenshot()), 'the screen changed when the navigators took over');
     const handOver = await next.evaluate(
       () => (window as unknown as { handOver: { frames: number; missing: number } }).handOver,
     );

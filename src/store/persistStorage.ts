@@ -138,6 +138,9 @@ const passwordOf = (record: Record<string, unknown>): unknown =>
  */
 let syncedPart = partKey({ isRemembered: false, username: null });
 
+const isSignedOutRecord = (record: Record<string, unknown>) =>
+  record.isAuthenticated !== true && (record.userInfo ?? null) === null;
+
 /**
  * The auth record without the password: while "Remember me" is on the password lives in the secure
  * credential storage and is put back into `user` when the record is restored. With "Remember me" off
@@ -168,6 +171,10 @@ export const authStorage: Storage = {
       // Unchanged here: keep what the record holds. Where it holds no choice (erased at a sign-out),
       // only a page whose member chose "Remember me" puts it back.
       const stored = await readRecord(key, authSchema);
+      // Erased by another tab's sign-out, which writes its own record next; this page's copy of the
+      // storage may not show that write yet, and a signed-out record without a choice restores just
+      // as no record does. Writing one here could land after it and drop that tab's "Remember me".
+      if (stored === null && !own.isRemembered && isSignedOutRecord(record)) return;
       if (stored && 'isRemembered' in stored) part = rememberedPartOf(stored);
       else if (!own.isRemembered) part = undefined;
     } else {

@@ -78,6 +78,32 @@ describe('persisted slices', () => {
     });
   });
 
+  it("keeps another tab's remembered choice when that tab's write lands between this page's read and write", async () => {
+    const remembered = encodeRecord({
+      isRemembered: true,
+      user: { username: 'demo' },
+      isAuthenticated: false,
+    });
+    const follower = await start();
+    await AsyncStorage.setItem(
+      'auth',
+      encodeRecord({ isRemembered: true, user: { username: 'demo' }, isAuthenticated: true }),
+    );
+    follower.store.dispatch(authAction.setLogin([{ userid: 'U1001' }]));
+    await follower.persistor.flush();
+    // The other tab signs out: it erases the storage, and its record comes back just after this page read it.
+    await AsyncStorage.clear();
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
+      const text = await read(key);
+      await AsyncStorage.setItem('auth', remembered);
+      return text;
+    });
+    follower.store.dispatch(authAction.logout());
+    await follower.persistor.flush();
+    expect(await AsyncStorage.getItem('auth')).toBe(remembered);
+  });
+
   it('puts its own remembered choice back after a sign-out erased the storage', async () => {
     const remembered = await start();
     remembered.store.dispatch(authAction.setIsRemembered({ isRemembered: true, user: credentials }));

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import Svg, { Image as SvgImage } from 'react-native-svg';
 
 import { images } from '../../assets/images';
@@ -45,32 +45,41 @@ export function PaymentOutcomeComponent({ outcome, receipt, shown = true }: Prop
   useEffect(() => {
     if (shown) perfMark('payment-outcome');
   }, [shown]);
-  const drawing = DRAWINGS[outcome];
-  return (
-    <ScrollView style={shown ? undefined : styles.hidden} contentContainerStyle={styles.body}>
-      <View style={{ width: drawing.width, height: drawing.height }}>
-        <Svg width={drawing.width} height={drawing.height} viewBox={`0 0 ${drawing.width} ${drawing.height}`}>
-          <SvgImage
-            href={drawing.picture}
-            x={drawing.x}
-            y={drawing.y}
+  // Showing the drawn answer flips its layer alone: nothing inside is drawn again at that moment.
+  const body = useMemo(() => {
+    const drawing = DRAWINGS[outcome];
+    return (
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={{ width: drawing.width, height: drawing.height }}>
+          <Svg
             width={drawing.width}
             height={drawing.height}
-          />
-        </Svg>
-        <View style={styles.texts}>
-          <Text accessibilityRole="header" style={styles.heading}>
-            {drawing.heading}
-          </Text>
-          <Text style={styles.line}>{drawing.line}</Text>
+            viewBox={`0 0 ${drawing.width} ${drawing.height}`}
+          >
+            <SvgImage
+              href={drawing.picture}
+              x={drawing.x}
+              y={drawing.y}
+              width={drawing.width}
+              height={drawing.height}
+            />
+          </Svg>
+          <View style={styles.texts}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {drawing.heading}
+            </Text>
+            <Text style={styles.line}>{drawing.line}</Text>
+          </View>
         </View>
-      </View>
-      {receipt ? <ReceiptCard receipt={receipt} paid={outcome === 'success'} /> : null}
-    </ScrollView>
-  );
+        {receipt ? <ReceiptCard receipt={receipt} paid={outcome === 'success'} /> : null}
+      </ScrollView>
+    );
+  }, [outcome, receipt]);
+  return <View style={[styles.layer, !shown && styles.hidden]}>{body}</View>;
 }
 
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   hidden: { display: 'none' },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   texts: {

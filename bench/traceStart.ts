@@ -2,7 +2,8 @@
 // build (or another folder built for the same sandbox port), and prints the page's marks and measures and
 // the main thread's longest tasks up to the wallet cards.
 //   npx tsx bench/traceStart.ts [distDir] [runs]
-// MOBILE=1 adds the mobile network; TRACE=0 skips the trace (only the marks).
+// MOBILE=1 adds the mobile network; TRACE=0 skips the trace (only the marks); SETTLE_MS=n keeps tracing
+// that long after the cards (the navigators' take-over), and lists its tasks too.
 import { BenchRun, launchBrowser } from './browserRun';
 import { MOBILE_NETWORK } from './options';
 import { demoMemberRecord, resetSandbox } from './seedData';
@@ -42,6 +43,8 @@ async function main() {
     await run.start(process.env.START_PATH ?? '/');
     const cards = await run.waitFor('wallet-cards');
     await run.frames(2);
+    const settle = Number(process.env.SETTLE_MS ?? 0);
+    if (settle > 0) await run.page.waitForTimeout(settle);
     const profile = await stopProfile();
     const events = (await stopTrace?.()) ?? [];
     const entries = JSON.parse(
@@ -77,7 +80,7 @@ async function main() {
           [...new Set(events.map((e) => e.name))].slice(0, 80).join(','),
         );
       const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
-      const end = t0 + (cards ?? 0) * 1000 + 50000;
+      const end = t0 + (cards ?? 0) * 1000 + 50000 + settle * 1000;
       const tasks = onMain
         .filter(
           (e) =>

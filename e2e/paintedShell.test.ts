@@ -10,6 +10,8 @@ import { signIn } from './member';
 
 const FIRST_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
 const SHELL = '#velmora-shell';
+const SPLASH = /splash_screen\.[0-9a-f]+\.webp/;
+const BANNER = /heade_banner\.[0-9a-f]+\.webp/;
 
 /**
  * Records, on every frame from the page's start, frames in which neither the painted splash nor a drawn
@@ -52,18 +54,25 @@ async function assertShellBeforeScripts(page: Page): Promise<'login' | 'splash'>
   assert.deepEqual(state, { covers: true, rootChildren: 0 });
   const login = await page.evaluate(() => document.documentElement.classList.contains('velmora-login'));
   if (login) {
-    // The login form's banner, decoded, where the form draws it.
-    await page.waitForFunction((selector) => {
-      const picture = document.querySelector<HTMLImageElement>(`${selector} img`);
-      return picture !== null && picture.complete && picture.naturalWidth > 0;
-    }, SHELL);
-    assert.deepEqual(await bannerBox(page, `${SHELL} img`), { top: 0, width: 'page', height: 250 });
+    // The login form's banner, arrived, where the form draws it.
+    await page.waitForFunction(
+      `performance.getEntriesByType('resource').some((e) => ${BANNER}.test(e.name) && e.responseEnd > 0)`,
+    );
+    const banner = `${SHELL} .velmora-shell-banner`;
+    assert.deepEqual(await bannerBox(page, banner), { top: 0, width: 'page', height: 250 });
+    assert.match(
+      await page.evaluate(
+        (selector) => getComputedStyle(document.querySelector(selector)!).backgroundImage,
+        banner,
+      ),
+      BANNER,
+    );
   } else {
     const background = await page.evaluate(
       (selector) => getComputedStyle(document.querySelector(selector)!).backgroundImage,
       SHELL,
     );
-    assert.match(background, /splash_screen\.[0-9a-f]+\.webp/);
+    assert.match(background, SPLASH);
   }
   return login ? 'login' : 'splash';
 }
@@ -80,11 +89,11 @@ function bannerBox(page: Page, selector: string) {
   }, selector);
 }
 
-/** Records the page's requests for the splash picture. */
-function watchSplash(page: Page): string[] {
+/** Records the page's requests for a picture. */
+function watchPicture(page: Page, picture: RegExp): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
-    if (/splash_screen\.[0-9a-f]+\.webp/.test(request.url())) asked.push(request.url());
+    if (picture.test(request.url())) asked.push(request.url());
   });
   return asked;
 }
@@ -96,7 +105,7 @@ describe('the page paints its shell before any script has run', () => {
   it('shows the login form’s frame while the first script is held, then the form over it with no blank frame', async () => {
     const { page } = flow;
     await watchTakeOver(page);
-    const splash = watchSplash(page);
+    const splash = watchPicture(page, SPLASH);
     const { release } = await holdFile(page, FIRST_SCRIPT);
     await page.goto(flow.appUrl, { waitUntil: 'commit' });
     assert.equal(await assertShellBeforeScripts(page), 'login');
@@ -112,10 +121,11 @@ describe('the page paints its shell before any script has run', () => {
     assertNoPageErrors(flow);
   });
 
-  it('keeps a stored member signed in: the splash, then the wallet', async () => {
+  it('keeps a stored member signed in: the splash, then the wallet, the login banner never fetched', async () => {
     const { page } = flow;
     await signIn(page, flow.appUrl);
     await watchTakeOver(page);
+    const banner = watchPicture(page, BANNER);
     const { release } = await holdFile(page, FIRST_SCRIPT);
     await page.goto(flow.appUrl, { waitUntil: 'commit' });
     assert.equal(await assertShellBeforeScripts(page), 'splash');
@@ -130,6 +140,8 @@ describe('the page paints its shell before any script has run', () => {
       new RegExp(DEMO_MEMBER.userid),
     );
     assert.deepEqual(await takeOver(page), { blank: 0, shifts: 0 });
+    // The login frame's banner is nothing this start shows, so it never asked for it.
+    assert.deepEqual(banner, []);
     assertNoPageErrors(flow);
   });
 });

@@ -11,6 +11,8 @@ const SPLASH_FILE = /^assets\/src\/assets\/images\/splash_screen\.[0-9a-f]+\.web
 const BANNER_FILE = /^assets\/src\/assets\/images\/heade_banner\.[0-9a-f]+\.webp$/;
 // The launch colour of the phone builds (app.config.ts), under the picture until it has arrived.
 const SHELL_COLOUR = '#772d92';
+// The login frame's banner: where the form draws its own, 250 px high across the page.
+const SHELL_BANNER_CLASS = `${SHELL_ID}-banner`;
 
 function onePicture(paths: string[], pattern: RegExp, what: string): string {
   const found = paths.filter((path) => pattern.test(path));
@@ -26,16 +28,18 @@ export const bannerFile = (paths: string[]) => onePicture(paths, BANNER_FILE, 'b
 
 /**
  * The page's start, decided before the body is read: with no stored member at the login form's address
- * the shell is the login form's frame (its root element gets the login class); any other start shows the
- * splash, whose picture is asked for at once. A static script, so the policy's hash allows it.
+ * the shell is the login form's frame (its root element gets the login class) and its banner is asked for;
+ * any other start shows the splash, and only its picture is asked for. Either is preloaded at high
+ * priority, as early as the browser would find a picture in the markup. A static script, so the policy's
+ * hash allows it.
  */
-export function startScript(splashPath: string): string {
+export function startScript(splashPath: string, bannerPath: string): string {
   return (
-    '<script>(function(){var d=document.documentElement,m=true;' +
+    `<script>(function(){var d=document.documentElement,m=true,p=${JSON.stringify(`/${splashPath}`)};` +
     `try{m=localStorage.getItem(${JSON.stringify(localStorageKey.userInfo)})!==null}catch(e){}` +
-    `if(!m&&${LOGIN_PATH.toString()}.test(location.pathname)){d.classList.add(${JSON.stringify(SHELL_LOGIN_CLASS)});return}` +
+    `if(!m&&${LOGIN_PATH.toString()}.test(location.pathname)){d.classList.add(${JSON.stringify(SHELL_LOGIN_CLASS)});p=${JSON.stringify(`/${bannerPath}`)}}` +
     'var l=document.createElement("link");l.rel="preload";l.as="image";l.fetchPriority="high";' +
-    `l.href=${JSON.stringify(`/${splashPath}`)};document.head.appendChild(l)})()</script>`
+    'l.href=p;document.head.appendChild(l)})()</script>'
   );
 }
 
@@ -43,9 +47,10 @@ export function startScript(splashPath: string): string {
  * The page with its shell in the markup, painted with the page behind the app's root: the splash, or on
  * a signed-out start at the login's address the login form's frame (its banner where the form draws it,
  * on the form's colour). The app draws the same there and removes the shell once a screen covers it
- * (src/app/start/shell.web.ts). Its style and start script are static elements the policy hashes; the
- * banner is an element the browser finds while it reads the page, the splash a background only the
- * splash start fetches. A page that has it is kept as it is.
+ * (src/app/start/shell.web.ts). Its style and start script are static elements the policy hashes. The
+ * splash and the banner are backgrounds of the frame each start shows, so each start fetches its own
+ * picture and never the other's (a hidden picture in the markup is fetched all the same). A page that
+ * has it is kept as it is.
  */
 export function withShell(html: string, splashPath: string, bannerPath: string): string {
   if (html.includes(`id="${SHELL_ID}"`)) return html;
@@ -58,12 +63,10 @@ export function withShell(html: string, splashPath: string, bannerPath: string):
     // The body's margin is the one react-native-web's reset sets: the page lays out as the app will.
     `<style id="${SHELL_ID}-style">body{margin:0}` +
     `${shell}{position:fixed;inset:0;z-index:-1;background:${SHELL_COLOUR} url("/${splashPath}") 50% 50%/cover no-repeat}` +
-    `${shell} img{display:none}${login}{background:${colors.background}}` +
-    `${login} img{display:block;width:100%;height:${BANNER_HEIGHT}px;object-fit:cover}</style>`;
-  const markup =
-    `<div id="${SHELL_ID}" aria-hidden="true">` +
-    `<img src="/${bannerPath}" alt="" fetchpriority="high"></div>\n    `;
-  const page = html.replace('</head>', `${style}\n${startScript(splashPath)}\n</head>`);
+    `${login}{background:${colors.background}}` +
+    `${login} .${SHELL_BANNER_CLASS}{height:${BANNER_HEIGHT}px;background:url("/${bannerPath}") 50% 50%/cover no-repeat}</style>`;
+  const markup = `<div id="${SHELL_ID}" aria-hidden="true"><div class="${SHELL_BANNER_CLASS}"></div></div>\n    `;
+  const page = html.replace('</head>', `${style}\n${startScript(splashPath, bannerPath)}\n</head>`);
   return page.replace(root[0], `${markup}${root[0]}`);
 }
 

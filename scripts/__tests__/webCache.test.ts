@@ -108,7 +108,7 @@ describe('the list of files the service worker keeps', () => {
       const page = readFileSync(join(dist, 'index.html'));
       // The painted shell is hashed by the policy with the rest of the page's styles.
       expect(page.toString()).toContain(`url("/${SPLASH}")`);
-      expect(page.toString()).toContain(`<img src="/${BANNER}"`);
+      expect(page.toString()).toContain(`url("/${BANNER}")`);
       expect(page.toString()).toMatch(
         /<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' https:\/\/api\.velmora\.example;/,
       );
@@ -370,7 +370,7 @@ describe('naming the files of a build by their bytes', () => {
       // The first script asks for the later file: asked for by the page, it would share the link with it.
       expect(page).not.toContain(laterName);
       expect(page).toContain(`url("/${PICTURES}/splash_screen.${md5('splash')}.webp")`);
-      expect(page).toContain(`<img src="/${PICTURES}/heade_banner.${md5('banner')}.webp"`);
+      expect(page).toContain(`url("/${PICTURES}/heade_banner.${md5('banner')}.webp")`);
       // The faces are asked for by the first script: before it they would share the link with it.
       expect(page).not.toContain('as="font"');
       expect(page).not.toContain(STALE);

@@ -25,16 +25,19 @@ const PAGE = [
 ].join('\n');
 
 describe('the shell painted by the page', () => {
-  it('puts the banner in the markup ahead of the root, its style and start script in the head', () => {
+  it('puts the frame in the markup ahead of the root, its pictures in its style, style and start script in the head', () => {
     const page = withShell(PAGE, SPLASH, BANNER);
     expect(page).toMatch(
-      new RegExp(
-        `<div id="velmora-shell" aria-hidden="true"><img src="/${BANNER}" alt="" fetchpriority="high"></div>\\s*<div id="root">`,
-      ),
+      /<div id="velmora-shell" aria-hidden="true"><div class="velmora-shell-banner"><\/div><\/div>\s*<div id="root">/,
     );
+    // No picture in the markup: a hidden one would be fetched by a start that never shows it.
+    expect(page).not.toContain('<img');
     expect(page).toContain(`url("/${SPLASH}")`);
+    expect(page).toContain(
+      `html.velmora-login #velmora-shell .velmora-shell-banner{height:250px;background:url("/${BANNER}")`,
+    );
     expect(page.indexOf('<style id="velmora-shell-style">')).toBeLessThan(page.indexOf('</head>'));
-    expect(page.indexOf(startScript(SPLASH))).toBeLessThan(page.indexOf('</head>'));
+    expect(page.indexOf(startScript(SPLASH, BANNER))).toBeLessThan(page.indexOf('</head>'));
     // Static elements the policy can hash: one more of each than the page had.
     expect(inlineHashes(page, 'style')).toHaveLength(1);
     expect(inlineHashes(page, 'script')).toHaveLength(2);
@@ -66,7 +69,7 @@ describe('the start the page decides before its body', () => {
   function decide(path: string, stored: string | null | 'unreadable') {
     const classes: string[] = [];
     const added: Record<string, string>[] = [];
-    const code = /<script>([\s\S]*)<\/script>/.exec(startScript(SPLASH))![1];
+    const code = /<script>([\s\S]*)<\/script>/.exec(startScript(SPLASH, BANNER))![1];
     runInNewContext(code, {
       location: { pathname: path },
       localStorage: {
@@ -84,7 +87,7 @@ describe('the start the page decides before its body', () => {
     return { classes, preloads: added.map((link) => `${link.as} ${link.fetchPriority} ${link.href}`) };
   }
   const splash = { classes: [], preloads: [`image high /${SPLASH}`] };
-  const login = { classes: ['velmora-login'], preloads: [] };
+  const login = { classes: ['velmora-login'], preloads: [`image high /${BANNER}`] };
 
   it.each([
     ['/', null, login],

@@ -1,47 +1,15 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { fontFamily, gradients, spacing } from './tokens';
 
-export const fontFamily = {
-  poppins_thin: 'PoppinsThin',
-  poppins_extra_light: 'PoppinsExtraLight',
-  poppins_light: 'PoppinsLight',
-  poppins_regular: 'PoppinsRegular',
-  poppins_medium: 'PoppinsMedium',
-  poppins_semi_bold: 'PoppinsSemiBold',
-  poppins_bold: 'PoppinsBold',
-  poppins_extra_bold: 'PoppinsExtraBold',
-  poppins_black: 'PoppinsBlack',
-} as const;
+export { colors, fontFamily, gradients, spacing };
 
 export type FontFace = (typeof fontFamily)[keyof typeof fontFamily];
 
-export { colors };
-
 export type ColorRole = keyof typeof colors;
 
-/** Top-to-bottom colour runs for expo-linear-gradient. */
-export const gradients = {
-  accent: ['#853b92', '#4b0892'],
-  accentReverse: ['#4b0892', '#853b92'],
-  header: ['#9b6ec6', '#b386dc', '#c79bef'],
-} as const;
-
 export type GradientName = keyof typeof gradients;
-
-/** The spacing scale: paddings, margins and gaps come from here. */
-export const spacing = {
-  hair: 2,
-  xxs: 4,
-  xs: 6,
-  s: 8,
-  m: 10,
-  ml: 12,
-  l: 15,
-  xl: 20,
-  xxl: 25,
-  xxxl: 30,
-} as const;
 
 export type SpacingStep = keyof typeof spacing;
 

@@ -82,13 +82,14 @@ describe('the list of files the service worker keeps', () => {
       mkdirSync(join(dist, SPLASH, '..'), { recursive: true });
       writeFileSync(join(dist, SPLASH), 'splash');
       writeFileSync(join(dist, BANNER), 'banner');
+      writeFileSync(join(dist, LOGO), 'logo');
       writeFileSync(join(dist, 'index.html'), PAGE.replace('<body>', '<body><div id="root"></div>'));
       writeFileSync(join(dist, '_expo', 'app.js'), 'app');
       writeFileSync(join(dist, 'sw.js'), 'an older worker');
       const first = writeWorker(dist, { baseUrl: 'https://api.velmora.example', tileUrl: '' });
       expect(first.files.map((f) => f.path)).toEqual([
         '_expo/app.js',
-        ...[...fonts, BANNER, SPLASH].sort(),
+        ...[...fonts, BANNER, LOGO, SPLASH].sort(),
         'index.html',
       ]);
       const text = readFileSync(join(dist, 'sw.js'), 'utf8');
@@ -109,6 +110,7 @@ describe('the list of files the service worker keeps', () => {
       // The painted shell is hashed by the policy with the rest of the page's styles.
       expect(page.toString()).toContain(`url("/${SPLASH}")`);
       expect(page.toString()).toContain(`url("/${BANNER}")`);
+      expect(page.toString()).toContain(`url("/${LOGO}")`);
       expect(page.toString()).toMatch(
         /<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self' https:\/\/api\.velmora\.example;/,
       );
@@ -126,6 +128,7 @@ describe('the list of files the service worker keeps', () => {
 const FONTS = 'assets/src/assets/fonts/web';
 const SPLASH = 'assets/src/assets/images/splash_screen.9c8d.webp';
 const BANNER = 'assets/src/assets/images/heade_banner.5e6f.webp';
+const LOGO = 'assets/src/assets/images/logo.7a8b.webp';
 const PAGE = '<html><head><title>Velmora</title></head><body></body></html>';
 
 describe('the later file of the web build', () => {
@@ -353,6 +356,7 @@ describe('naming the files of a build by their bytes', () => {
       // Pictures the page's start hints name: under stale names, so they are renamed before the page names them.
       [`${PICTURES}/splash_screen.${STALE}.webp`]: 'splash',
       [`${PICTURES}/heade_banner.${STALE}.webp`]: 'banner',
+      [`${PICTURES}/logo.${STALE}.webp`]: 'logo',
       ...Object.fromEntries(fonts.map((font, i) => [font, firstScreenFaces[i]])),
     });
     try {
@@ -371,7 +375,10 @@ describe('naming the files of a build by their bytes', () => {
       expect(page).not.toContain(laterName);
       expect(page).toContain(`url("/${PICTURES}/splash_screen.${md5('splash')}.webp")`);
       expect(page).toContain(`url("/${PICTURES}/heade_banner.${md5('banner')}.webp")`);
-      // The faces are asked for by the first script: before it they would share the link with it.
+      expect(page).toContain(`url("/${PICTURES}/logo.${md5('logo')}.webp")`);
+      expect(page).toContain(`url("/${FONTS}/PoppinsSemiBold.${md5('PoppinsSemiBold')}.woff2")`);
+      // The markup asks for no face: a start's faces come with the first script, but for the one the
+      // wallet's painted frame writes in, which only that start's own script asks for.
       expect(page).not.toContain('as="font"');
       expect(page).not.toContain(STALE);
       expect(read(dist, 'sw.js')).not.toContain(STALE);

@@ -3,6 +3,8 @@ import { runInNewContext } from 'node:vm';
 
 import {
   bannerFile,
+  faceFile,
+  logoFile,
   splashFile,
   startScript,
   withServicePreconnect,
@@ -12,6 +14,9 @@ import {
 
 const SPLASH = 'assets/src/assets/images/splash_screen.a6f4.webp';
 const BANNER = 'assets/src/assets/images/heade_banner.0b9e.webp';
+const LOGO = 'assets/src/assets/images/logo.8b4b.webp';
+const FACE = 'assets/src/assets/fonts/web/PoppinsSemiBold.1696.woff2';
+const FILES = { splash: SPLASH, banner: BANNER, logo: LOGO, face: FACE };
 const JS = '/_expo/static/js/web';
 const PAGE = [
   '<!doctype html><html><head>',
@@ -26,9 +31,9 @@ const PAGE = [
 
 describe('the shell painted by the page', () => {
   it('puts the frame in the markup ahead of the root, its pictures in its style, style and start script in the head', () => {
-    const page = withShell(PAGE, SPLASH, BANNER);
+    const page = withShell(PAGE, FILES);
     expect(page).toMatch(
-      /<div id="velmora-shell" aria-hidden="true"><div class="velmora-shell-banner"><\/div><\/div>\s*<div id="root">/,
+      /<div id="velmora-shell" aria-hidden="true"><div class="velmora-shell-banner"><\/div><div class="velmora-shell-wallet">.*<\/div><\/div>\s*<div id="root">/,
     );
     // No picture in the markup: a hidden one would be fetched by a start that never shows it.
     expect(page).not.toContain('<img');
@@ -36,16 +41,20 @@ describe('the shell painted by the page', () => {
     expect(page).toContain(
       `html.velmora-login #velmora-shell .velmora-shell-banner{height:250px;background:url("/${BANNER}")`,
     );
+    // The wallet's frame: its logo a background, its face declared by the style, no inline style anywhere.
+    expect(page).toContain(`background:url("/${LOGO}")`);
+    expect(page).toContain(`src:url("/${FACE}") format("woff2")`);
+    expect(page).not.toMatch(/ style="/);
     expect(page.indexOf('<style id="velmora-shell-style">')).toBeLessThan(page.indexOf('</head>'));
-    expect(page.indexOf(startScript(SPLASH, BANNER))).toBeLessThan(page.indexOf('</head>'));
+    expect(page.indexOf(startScript(FILES))).toBeLessThan(page.indexOf('</head>'));
     // Static elements the policy can hash: one more of each than the page had.
     expect(inlineHashes(page, 'style')).toHaveLength(1);
     expect(inlineHashes(page, 'script')).toHaveLength(2);
   });
 
   it('is written once, however often the build step runs', () => {
-    const once = withShell(PAGE, SPLASH, BANNER);
-    expect(withShell(once, SPLASH, BANNER)).toBe(once);
+    const once = withShell(PAGE, FILES);
+    expect(withShell(once, FILES)).toBe(once);
   });
 
   it.each([
@@ -55,12 +64,22 @@ describe('the shell painted by the page', () => {
     expect(() => splashFile(paths)).toThrow(/splash picture/);
   });
 
-  it('finds the banner the login form draws, and only its web copy', () => {
-    expect(bannerFile([SPLASH, BANNER, 'assets/src/assets/images/heade_banner.77.png'])).toBe(BANNER);
+  it('finds the banner, the logo and the face the frames draw, and only their web copies', () => {
+    const paths = [
+      SPLASH,
+      BANNER,
+      LOGO,
+      FACE,
+      'assets/src/assets/images/heade_banner.77.png',
+      'assets/src/assets/images/logo.99.png',
+      'assets/src/assets/fonts/PoppinsSemiBold.12.ttf',
+      'assets/src/assets/fonts/web/PoppinsBold.34.woff2',
+    ];
+    expect([bannerFile(paths), logoFile(paths), faceFile(paths)]).toEqual([BANNER, LOGO, FACE]);
   });
 
   it('refuses a page without a root element', () => {
-    expect(() => withShell(PAGE.replace('<div id="root"></div>', ''), SPLASH, BANNER)).toThrow(/root/);
+    expect(() => withShell(PAGE.replace('<div id="root"></div>', ''), FILES)).toThrow(/root/);
   });
 });
 
@@ -69,7 +88,7 @@ describe('the start the page decides before its body', () => {
   function decide(path: string, stored: string | null | 'unreadable') {
     const classes: string[] = [];
     const added: Record<string, string>[] = [];
-    const code = /<script>([\s\S]*)<\/script>/.exec(startScript(SPLASH, BANNER))![1];
+    const code = /<script>([\s\S]*)<\/script>/.exec(startScript(FILES))![1];
     runInNewContext(code, {
       location: { pathname: path },
       localStorage: {
@@ -84,19 +103,34 @@ describe('the start the page decides before its body', () => {
         head: { appendChild: (link: Record<string, string>) => added.push(link) },
       },
     });
-    return { classes, preloads: added.map((link) => `${link.as} ${link.fetchPriority} ${link.href}`) };
+    return {
+      classes,
+      preloads: added.map((link) =>
+        [link.as, link.fetchPriority, link.href, link.crossOrigin].filter(Boolean).join(' '),
+      ),
+    };
   }
   const splash = { classes: [], preloads: [`image high /${SPLASH}`] };
   const login = { classes: ['velmora-login'], preloads: [`image high /${BANNER}`] };
+  const wallet = {
+    classes: ['velmora-wallet'],
+    preloads: [`image high /${LOGO}`, `font high /${FACE} anonymous`],
+  };
 
   it.each([
     ['/', null, login],
     ['/login', null, login],
     ['/login/', null, login],
-    ['/', '{"userid":"U1"}', splash],
+    ['/', '{"userid":"U1"}', wallet],
+    ['/wallet', '{"userid":"U1"}', wallet],
+    ['/wallet/', '{"userid":"U1"}', wallet],
+    ['/profile', '{"userid":"U1"}', splash],
+    ['/walletx', '{"userid":"U1"}', splash],
+    ['/login', '{"userid":"U1"}', splash],
     ['/wallet', null, splash],
     ['/loginx', null, splash],
     ['/', 'unreadable', splash],
+    ['/wallet', 'unreadable', splash],
   ] as const)('at %s with %s stored', (path, stored, expected) => {
     expect(decide(path, stored)).toEqual(expected);
   });
@@ -118,7 +152,7 @@ describe('the service preconnected', () => {
 });
 
 it('gives every start hint from the build files', () => {
-  const page = withStartHints(PAGE, ['index.html', SPLASH, BANNER], 'http://127.0.0.1:4100');
+  const page = withStartHints(PAGE, ['index.html', SPLASH, BANNER, LOGO, FACE], 'http://127.0.0.1:4100');
   expect(page).toContain('velmora-shell');
   expect(page).toContain('rel="preconnect"');
 });

@@ -1,15 +1,15 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { shellShowsLogin } from './start/shell';
+import { shellShowsFrame } from './start/shell';
 
 export function SplashComponent() {
-  // Over the page's painted login frame the splash draws nothing: the frame stays until the form covers it.
-  const overLoginFrame = shellShowsLogin();
+  // Over a screen's frame the page painted the splash draws nothing: the frame stays until its screen covers it.
+  const overFrame = shellShowsFrame();
   return (
     <View style={styles.fill} accessibilityLabel="Velmora is starting" testID="splash">
       <StatusBar barStyle="light-content" />
-      {overLoginFrame ? null : <Image source={images.splash_screen} style={styles.fill} resizeMode="cover" />}
+      {overFrame ? null : <Image source={images.splash_screen} style={styles.fill} resizeMode="cover" />}
     </View>
   );
 }

@@ -4,3 +4,7 @@ export function releaseShell(): void {}
 export function shellShowsLogin(): boolean {
   return false;
 }
+
+export function shellShowsFrame(): boolean {
+  return false;
+}

@@ -1,11 +1,16 @@
-import { SHELL_ID, SHELL_LOGIN_CLASS } from './shellId';
+import { SHELL_ID, SHELL_LOGIN_CLASS, SHELL_WALLET_CLASS } from './shellId';
+
+const shellShows = (frameClass: string) =>
+  document.documentElement.classList.contains(frameClass) && document.getElementById(SHELL_ID) !== null;
 
 /** True while the page's painted shell is the login form's frame rather than the splash. */
 export function shellShowsLogin(): boolean {
-  return (
-    document.documentElement.classList.contains(SHELL_LOGIN_CLASS) &&
-    document.getElementById(SHELL_ID) !== null
-  );
+  return shellShows(SHELL_LOGIN_CLASS);
+}
+
+/** True while the page's painted shell is a screen's frame (the login form's or the wallet's), not the splash. */
+export function shellShowsFrame(): boolean {
+  return shellShowsLogin() || shellShows(SHELL_WALLET_CLASS);
 }
 
 /**
@@ -14,5 +19,5 @@ export function shellShowsLogin(): boolean {
  */
 export function releaseShell(): void {
   document.getElementById(SHELL_ID)?.remove();
-  document.documentElement.classList.remove(SHELL_LOGIN_CLASS);
+  document.documentElement.classList.remove(SHELL_LOGIN_CLASS, SHELL_WALLET_CLASS);
 }

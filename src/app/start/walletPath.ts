@@ -14,6 +14,9 @@ export function pathOnly(path: string): string {
 /** The wallet's own path, written any of the ways the path table reads it. */
 export const isWalletPath = (path: string): boolean => /^\/?wallet\/?$/.test(path);
 
+/** The page paths (`location.pathname`, which starts with '/') that `pathShowsWallet` accepts. */
+export const WALLET_START_PATH = /^\/(?:wallet\/?)?$/;
+
 /** True when the path (a query or fragment aside) shows the wallet whatever the path table says. */
 export function pathShowsWallet(path: string): boolean {
   const only = pathOnly(path);

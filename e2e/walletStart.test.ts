@@ -16,6 +16,7 @@ const WALLET_START_BUDGET_BYTES = 320_000;
 
 const SCRIPT = /\/_expo\/static\/js\/web\/([^/]+)\.js$/;
 const FONT = /\.woff2$/;
+const FRAME_FACE = /\/PoppinsSemiBold\.[0-9a-f]+\.woff2$/;
 const WALLET_REQUESTS = ['/api/balance-all', '/api/profile', '/api/qr'];
 
 /** Every script, face and service request the page sends, in the order it sends them. */
@@ -75,10 +76,11 @@ describe('a signed-in start', () => {
       `scripts before the cards:\n${scripts.join('\n')}`,
     );
     // The first script is asked for before the later file, and asks for it as it starts: before its faces.
+    // The painted frame's own face is the page's, asked for before any script so the frame's texts show.
     const order = sent.filter((path) => SCRIPT.test(path)).map(stem);
     assert.ok(order.indexOf('index') < order.indexOf('later'), order.join(', '));
     const laterAt = sent.findIndex((path) => stem(path) === 'later');
-    const firstFace = sent.findIndex((path) => FONT.test(path));
+    const firstFace = sent.findIndex((path) => FONT.test(path) && !FRAME_FACE.test(path));
     assert.ok(firstFace === -1 || laterAt < firstFace, sent.join('\n'));
     // The wallet's three requests, once each.
     for (const path of WALLET_REQUESTS)

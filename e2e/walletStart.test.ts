@@ -162,6 +162,24 @@ async function walletFrameAfterSignIn(flow: Flow) {
   return { next, sent, host };
 }
 
+/**
+ * The screen once it has stopped changing: two screenshots a couple of frames apart alike. A face the screen
+ * first uses after the document's faces have all loaded may still swap in a frame or two later.
+ */
+async function settledScreenshot(page: Page): Promise<Buffer> {
+  // The selected tab's badge is a gradient drawn from its measured size: each bar's draw may round its top
+  // rows by a shade. Whether the badge is there at all, the frame watch below counts with the tab bar.
+  const shoot = () => page.screenshot({ mask: [page.getByTestId('tab-badge')] });
+  let shot = await shoot();
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.evaluate(`new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))`);
+    const again = await shoot();
+    if (again.equals(shot)) return shot;
+    shot = again;
+  }
+  throw new Error('the screen kept changing');
+}
+
 /** The navigators hold the screen: they fetch the rest once the wallet they drew has its answers. */
 const navigatorsTookOver = (page: Page) =>
   page.waitForFunction(() =>
@@ -185,7 +203,7 @@ describe('the wallet drawn before the navigators', () => {
     await next.evaluate(
       `Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)))`,
     );
-    const before = await next.screenshot();
+    const before = await settledScreenshot(next);
     // Every frame from here on must show the cards, the history rows and the tab bar.
     // A string, as the compiler would name the page's functions with a helper the page does not have.
     await next.evaluate(`(() => {
@@ -206,7 +224,12 @@ describe('the wallet drawn before the navigators', () => {
     host.release();
     await navigatorsTookOver(next);
     await next.getByRole('tab', { name: 'Wallet', selected: true }).waitFor();
-    assert.ok(before.equals(await next.screenshot()), 'the screen changed when the navigators took over');
+    // Compared once the navigators' screen has settled too: a frame the take-over draws without part of the
+    // wallet is what the frame watch above counts.
+    assert.ok(
+      before.equals(await settledScreenshot(next)),
+      'the screen changed when the navigators took over',
+    );
     const handOver = await next.evaluate(
       () => (window as unknown as { handOver: { frames: number; missing: number } }).handOver,
     );

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { firstElement, isSuccess } from '../../api/envelope';
 import type { MerchantRecord } from '../../api/productsAnswers';
-import { useMerchantInfoMutation, useQRPaymentMutation, useWalletBalanceMutation } from '../../api/walletAPI';
+import { useMerchantInfoMutation, useWalletBalanceMutation, walletAPI } from '../../api/walletAPI';
 import { merchantRecordOf, walletRecords, type WalletRecord } from '../../api/walletAnswers';
 import type { ScanPayScreenProps } from '../../common/routes';
 import { useCommon, type ToastRequest } from '../../common/CommonContext';
@@ -16,7 +16,7 @@ import { InputComponent } from '../../common/InputComponent';
 import { LoadFailedComponent } from '../../common/LoadFailedComponent';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { colors, commonStyles, gradients, spacing, text } from '../../common/theme';
-import { useMemberId } from '../../store/hooks';
+import { useAppDispatch, useMemberId } from '../../store/hooks';
 import { keepSessionRecordOpen } from '../../store/sharedSession';
 import { shownId, shownLine } from '../../utils/displayText';
 import { messages } from '../../utils/messages';
@@ -29,7 +29,6 @@ import { hasScanButton } from './walletLogic';
 
 // The wallet record is known but names no currency (or no wallet): nothing can be sent from it.
 const UNPAYABLE = 'unpayable';
-const UNWATCHED = { selectFromResult: () => ({}) };
 
 export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const merchantID = route.params?.merchantID ?? '';
@@ -72,9 +71,10 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   const outcomeToast = useRef<ToastRequest>(undefined);
 
   const [merchantInfo] = useMerchantInfoMutation();
-  // The screen reads its answer from the call, not from the cache: its pending and settled states would
-  // only draw the whole form again, once right after the press and once before the outcome.
-  const [QRPayment] = useQRPaymentMutation(UNWATCHED);
+  // The screen reads the payment's answer from the call, and the cache keeps no entry of it: a kept entry
+  // is written twice (sent, answered), and each write wakes every watcher of the store and the stored
+  // copy of it, right when the press and then its outcome are drawn.
+  const dispatch = useAppDispatch();
 
   // A return to the screen while a lookup is out overlaps two lookups: the later one's answer counts.
   // Its toast still shows after the member went back, as it always did.
@@ -118,8 +118,10 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
       transactionid: makeTransactionId(),
     };
     sent.current = payment;
-    return QRPayment({ ...payment, buyer_id: userid });
-  }, [QRPayment, amount, merchantID, userid, wallet?.currency, wallet?.wallet]);
+    return dispatch(
+      walletAPI.endpoints.QRPayment.initiate({ ...payment, buyer_id: userid }, { track: false }),
+    );
+  }, [amount, dispatch, merchantID, userid, wallet?.currency, wallet?.wallet]);
   // One press is one payment: besides the backdrop, a press while the payment is out sends nothing.
   // The outcome of a payment the member sent reaches them even after they went back.
   const payment = useServiceCall(sendPayment, { single: true, deliverAfterClose: true });

@@ -20,6 +20,7 @@ import { useAppDispatch, useMemberId } from '../../store/hooks';
 import { keepSessionRecordOpen } from '../../store/sharedSession';
 import { shownId, shownLine } from '../../utils/displayText';
 import { messages } from '../../utils/messages';
+import { nextTask } from '../../utils/nextTask';
 import { perfMark } from '../../utils/perfMark';
 import { drawNow } from '../../utils/drawNow';
 import { currencyPrefix, makeTransactionId, payingWallet } from './paymentLogic';
@@ -166,8 +167,15 @@ export function PaymentComponent({ route }: ScanPayScreenProps<'PAYMENT'>) {
   );
 
   // While the form is up, the record a payment is checked against is open, so a press does not wait for it.
+  // Once the form goes it is let go in a task of its own: closing it is no part of drawing the outcome.
   const paying = !succeeded && !declined;
-  useFocusEffect(useCallback(() => (paying ? keepSessionRecordOpen() : undefined), [paying]));
+  useFocusEffect(
+    useCallback(() => {
+      if (!paying) return undefined;
+      const letGo = keepSessionRecordOpen();
+      return () => void nextTask().then(letGo);
+    }, [paying]),
+  );
 
   const prefix = currencyPrefix(wallet?.currency);
 

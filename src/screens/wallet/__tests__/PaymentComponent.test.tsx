@@ -116,7 +116,7 @@ describe('payment screen', () => {
   );
 
   it('pays the typed amount, as a text, from the SC-wallet and shows the success body', async () => {
-    const { user } = await renderSignedIn();
+    const { user, store } = await renderSignedIn();
     await openPayment(user, 'M1001');
     await pay(user, '10.50');
     expect(await screen.findByText('Payment Successful')).toBeOnTheScreen();
@@ -137,6 +137,9 @@ describe('payment screen', () => {
       transactionid: expect.stringMatching(/^OF\d{6}$/),
     });
     expect(scWalletCents()).toBe(125000 - 1050);
+    // The answer is the screen's alone: the cache keeps no entry of the payment.
+    const kept = Object.values(store.getState().walletAPI.mutations).map((entry) => entry?.endpointName);
+    expect(kept).not.toContain('QRPayment');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
+import { faceFile } from '../scripts/webStart';
 import { assertNoPageErrors, holdFile, useFlow, type Flow } from './fixtures';
 import { button } from './locators';
 import { openTab, signIn, signOut } from './member';
@@ -16,7 +17,6 @@ const WALLET_START_BUDGET_BYTES = 320_000;
 
 const SCRIPT = /\/_expo\/static\/js\/web\/([^/]+)\.js$/;
 const FONT = /\.woff2$/;
-const FRAME_FACE = /\/PoppinsSemiBold\.[0-9a-f]+\.woff2$/;
 const WALLET_REQUESTS = ['/api/balance-all', '/api/profile', '/api/qr'];
 
 /** Every script, face and service request the page sends, in the order it sends them. */
@@ -80,7 +80,8 @@ describe('a signed-in start', () => {
     const order = sent.filter((path) => SCRIPT.test(path)).map(stem);
     assert.ok(order.indexOf('index') < order.indexOf('later'), order.join(', '));
     const laterAt = sent.findIndex((path) => stem(path) === 'later');
-    const firstFace = sent.findIndex((path) => FONT.test(path) && !FRAME_FACE.test(path));
+    const frameFace = `/${faceFile(sent.filter((path) => FONT.test(path)).map((path) => path.slice(1)))}`;
+    const firstFace = sent.findIndex((path) => FONT.test(path) && path !== frameFace);
     assert.ok(firstFace === -1 || laterAt < firstFace, sent.join('\n'));
     // The wallet's three requests, once each.
     for (const path of WALLET_REQUESTS)

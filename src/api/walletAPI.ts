@@ -45,9 +45,5 @@ export const walletAPI = createApi({
   }),
 });
 
-export const {
-  useWalletBalanceMutation,
-  useQRPaymentMutation,
-  useMerchantInfoMutation,
-  useWalletTransactionMutation,
-} = walletAPI;
+// The payment is sent through its endpoint's `initiate`, untracked: it has no hook.
+export const { useWalletBalanceMutation, useMerchantInfoMutation, useWalletTransactionMutation } = walletAPI;
